@@ -1,0 +1,35 @@
+// The route table: every page that exists, with its loader, its top bar and
+// whether it is a root page. Each page family keeps its rows in a file of its
+// own under routes/, so families can be added without touching this file.
+import type { Component } from 'vue'
+import { entryPage, isTabRoute } from './window'
+
+export interface RouteDef {
+  path: string
+  load: () => Promise<{ default: Component }>
+  /** Title of the system navigation bar; absent when the page draws its own top bar. */
+  navBar?: string
+}
+
+export interface RouteInfo extends RouteDef {
+  root: boolean
+  tab: boolean
+}
+
+const modules = import.meta.glob<{ routes: RouteDef[] }>('./routes/*.ts', { eager: true })
+
+const table = new Map<string, RouteInfo>()
+for (const mod of Object.values(modules)) {
+  for (const r of mod.routes) {
+    const tab = isTabRoute(r.path)
+    table.set(r.path, { ...r, tab, root: tab || r.path === entryPage })
+  }
+}
+
+export function findRoute(path: string): RouteInfo | undefined {
+  return table.get(path)
+}
+
+export function allRoutes(): RouteInfo[] {
+  return [...table.values()]
+}

@@ -1,0 +1,126 @@
+// The app's page stack, bound to Vue reactivity and to the browser history:
+// the address bar always shows the top page (#/route?query), so any page can be
+// opened by its address, and the browser's back button walks down the stack.
+import { shallowRef } from 'vue'
+import { PageStack, buildUrl, parseUrl, type PageEntry, type StackState } from './stack'
+import { isTabRoute, entryPage } from '@/config/window'
+import { findRoute } from '@/config/routes'
+import { closeTopOverlay, hasOverlay } from './overlays'
+import { exitApp } from './device'
+
+export { buildUrl }
+
+const stack = new PageStack(isTabRoute)
+export const stackState = shallowRef<StackState>(stack.state)
+
+let sid = ''
+let bound = false
+
+function newSid(): string {
+  return Math.random().toString(36).slice(2, 10)
+}
+
+function hashOf(e: PageEntry): string {
+  return '#' + buildUrl(e.route, e.query)
+}
+
+function publish() {
+  stackState.value = stack.state
+}
+
+function depth(): number {
+  return stack.state.entries.length - 1
+}
+
+function writeHistory(mode: 'push' | 'replace') {
+  if (!bound) return
+  const top = stack.top()
+  if (!top) return
+  const st = { sid, depth: depth() }
+  if (mode === 'push') history.pushState(st, '', hashOf(top))
+  else history.replaceState(st, '', hashOf(top))
+}
+
+function known(url: string): boolean {
+  return !!findRoute(parseUrl(url).route)
+}
+
+/** Opens a page on top of the stack. Unknown routes open nothing. */
+export function openPage(url: string): void {
+  if (!known(url)) return
+  const wasTab = isTabRoute(parseUrl(url).route)
+  stack.open(url)
+  publish()
+  writeHistory(wasTab ? 'replace' : 'push')
+}
+
+/** Replaces the whole stack with one page. */
+export function relaunch(url: string): void {
+  if (!known(url)) url = entryPage
+  stack.relaunch(url)
+  sid = newSid()
+  publish()
+  writeHistory('replace')
+}
+
+/** Shows a tab page, closing the pages above the tab layer. */
+export function showTab(url: string): void {
+  if (!known(url)) return
+  stack.showTab(url)
+  publish()
+  writeHistory('replace')
+}
+
+function popModel(): void {
+  if (stack.back() === 'exit') {
+    exitApp()
+    return
+  }
+  publish()
+}
+
+/**
+ * Goes back one step: an open overlay closes first; otherwise the top page is
+ * closed, and on the bottom page the app is left.
+ */
+export function goBack(): void {
+  if (closeTopOverlay()) return
+  if (bound && depth() > 0) {
+    // The popstate handler below takes the page off the stack.
+    history.back()
+    return
+  }
+  popModel()
+}
+
+function onPopState(ev: PopStateEvent) {
+  const st = ev.state as { sid?: string; depth?: number } | null
+  if (st && st.sid === sid && typeof st.depth === 'number' && st.depth < depth()) {
+    if (hasOverlay()) {
+      closeTopOverlay()
+      writeHistory('push')
+      return
+    }
+    while (depth() > st.depth && depth() > 0) popModel()
+    return
+  }
+  if (!st && location.hash && location.hash !== hashOf(stack.top()!)) {
+    // An address typed by hand opens that page afresh.
+    relaunch(location.hash.slice(1))
+    return
+  }
+  // A step back past the first page of this launch: stay where we are.
+  writeHistory('replace')
+}
+
+/** Starts the stack at the page named by the address, or at the entry page. */
+export function startNavigation(): void {
+  bound = typeof window !== 'undefined' && typeof history !== 'undefined'
+  const fromHash = bound ? location.hash.replace(/^#/, '') : ''
+  relaunch(fromHash && known(fromHash) ? fromHash : entryPage)
+  if (bound) window.addEventListener('popstate', onPopState)
+}
+
+export function currentStack(): PageStack {
+  return stack
+}
