@@ -1,0 +1,119 @@
+// Draws the app's pictures (public/static/images) from the SVG sources below,
+// rendered to PNG/JPEG by headless Chromium. Run: npx tsx scripts/draw-images.ts [name ...]
+import { chromium } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { findChromium, chromiumArgs } from './chromium'
+
+const RED = '#e03325'
+const GREY = '#8a8a8a'
+const OUT = join(import.meta.dirname, '..', 'public', 'static', 'images')
+
+type Pic = { w: number; h: number; svg: string; jpeg?: boolean }
+
+const icon = (body: string, color: string, size = 48) => ({
+  w: size,
+  h: size,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="${size}" height="${size}" fill="none" stroke="${color}" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`,
+})
+
+const shapes = {
+  home: '<path d="M7 22 24 8l17 14"/><path d="M12 19v20h24V19"/><path d="M20 39V28h8v11"/>',
+  service: '<rect x="8" y="10" width="32" height="30" rx="4"/><path d="M16 6v8M32 6v8M8 20h32M15 28h8M15 33h14"/>',
+  evalute: '<path d="M24 6l5.3 10.8 11.9 1.7-8.6 8.4 2 11.8L24 33.1l-10.6 5.6 2-11.8-8.6-8.4 11.9-1.7z"/>',
+  order: '<rect x="9" y="6" width="30" height="36" rx="4"/><path d="M16 16h16M16 24h16M16 32h10"/>',
+  user: '<circle cx="24" cy="16" r="8"/><path d="M8 42c2-9 8.5-13 16-13s14 4 16 13"/>',
+}
+
+function tile(color: string, body: string, size = 96): Pic {
+  return {
+    w: size,
+    h: size,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="${size}" height="${size}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}" stop-opacity=".85"/><stop offset="1" stop-color="${color}"/></linearGradient></defs><rect x="4" y="4" width="88" height="88" rx="24" fill="url(#g)"/><g fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" transform="translate(24 24)">${body}</g></svg>`,
+  }
+}
+
+function banner(w: number, h: number, title: string, sub: string, jpeg = false): Pic {
+  return {
+    w,
+    h,
+    jpeg,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}"><defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#f0503a"/><stop offset="1" stop-color="#b8160c"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#b)"/><circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.55}" fill="#fff" opacity=".07"/><circle cx="${w * 0.1}" cy="${h * 1.05}" r="${h * 0.6}" fill="#fff" opacity=".06"/><path d="M0 ${h * 0.82} Q ${w * 0.3} ${h * 0.68} ${w * 0.55} ${h * 0.8} T ${w} ${h * 0.74} V ${h} H 0Z" fill="#fff" opacity=".1"/>${title ? `<text x="${w * 0.07}" y="${h * 0.46}" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="${h * 0.15}" fill="#fefcd3">${title}</text>` : ''}${sub ? `<text x="${w * 0.07}" y="${h * 0.62}" font-family="Noto Sans CJK SC, sans-serif" font-size="${h * 0.075}" fill="#fff" opacity=".9">${sub}</text>` : ''}</svg>`,
+  }
+}
+
+function photo(w: number, h: number, hue: string, label: string): Pic {
+  return {
+    w,
+    h,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="${hue}"/><path d="M0 ${h * 0.75} L ${w * 0.3} ${h * 0.45} L ${w * 0.5} ${h * 0.62} L ${w * 0.72} ${h * 0.35} L ${w} ${h * 0.7} V ${h} H 0Z" fill="#fff" opacity=".25"/><circle cx="${w * 0.2}" cy="${h * 0.25}" r="${h * 0.1}" fill="#fff" opacity=".5"/><text x="50%" y="${h * 0.9}" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="${h * 0.11}" fill="#fff">${label}</text></svg>`,
+  }
+}
+
+export const pictures: Record<string, Pic> = {
+  'home_unselect.png': icon(shapes.home, GREY),
+  'home_select.png': icon(shapes.home, RED),
+  'service_unselect.png': icon(shapes.service, GREY),
+  'service_select.png': icon(shapes.service, RED),
+  'evalute_unselect.png': icon(shapes.evalute, GREY),
+  'evalute_select.png': icon(shapes.evalute, RED),
+  'order_unselect.png': icon(shapes.order, GREY),
+  'order_select.png': icon(shapes.order, RED),
+  'user_unselect.png': icon(shapes.user, GREY),
+  'user_select.png': icon(shapes.user, RED),
+  'icon_back.png': icon('<path d="M30 8 14 24l16 16"/>', '#ffffff'),
+  'icon_back_dark.png': icon('<path d="M30 8 14 24l16 16"/>', '#333333'),
+  'down.png': icon('<path d="M12 18l12 12 12-12"/>', '#ffffff', 32),
+  'icon_down.png': icon('<path d="M12 18l12 12 12-12"/>', GREY, 32),
+  'icon_up.png': icon('<path d="M12 30l12-12 12 12"/>', GREY, 32),
+  'icon_arrow_right.png': icon('<path d="M18 10l14 14-14 14"/>', '#b0b0b0', 32),
+  'myIcon.png': icon(shapes.user, '#ffffff'),
+  'search_btn.png': icon('<circle cx="21" cy="21" r="12"/><path d="M30 30l10 10"/>', GREY, 40),
+  'icon_notice.png': icon('<path d="M8 20v8h8l12 9V11l-12 9z"/><path d="M34 17c3 3 3 11 0 14"/>', RED, 40),
+  'check_icon.png': {
+    w: 168,
+    h: 120,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 168 120" width="168" height="120"><rect x="4" y="8" width="160" height="104" rx="14" fill="${RED}"/><text x="84" y="54" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="30" fill="#fff">年度</text><text x="84" y="92" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="30" fill="#fefcd3">考核</text></svg>`,
+  },
+  'home_week_icon.png': tile('#f0503a', '<rect x="4" y="8" width="40" height="36" rx="5"/><path d="M4 20h40M14 2v10M34 2v10"/>'),
+  'home_month_icon.png': tile('#f59a23', '<rect x="6" y="4" width="36" height="42" rx="5"/><path d="M14 16h20M14 26h20M14 36h12"/>'),
+  'home_quarter_icon.png': tile('#3b8cf0', '<path d="M6 42V24M18 42V14M30 42V28M42 42V6"/>'),
+  'icon_diaoyan.png': tile('#3b8cf0', '<circle cx="20" cy="20" r="13"/><path d="M30 30l12 12"/>'),
+  'icon_chuangxin.png': tile('#f59a23', '<path d="M24 4a14 14 0 0 1 8 25v7H16v-7A14 14 0 0 1 24 4z"/><path d="M17 43h14"/>'),
+  'icon_reward.png': tile('#f0503a', '<circle cx="24" cy="18" r="12"/><path d="M16 28l-4 16 12-6 12 6-4-16"/>'),
+  'icon_fumian.png': tile('#7a7f8c', '<circle cx="24" cy="24" r="19"/><path d="M14 24h20"/>'),
+  'user_icon_check.png': icon('<path d="M24 5l16 6v12c0 10-7 17-16 20C15 40 8 33 8 23V11z"/><path d="M17 24l5 5 9-10"/>', RED, 44),
+  'user_icon_kaoqin.png': icon('<circle cx="24" cy="24" r="18"/><path d="M24 13v12l8 5"/>', '#3b8cf0', 44),
+  'user_icon_help.png': icon('<circle cx="24" cy="24" r="18"/><path d="M18.5 19a6 6 0 1 1 8 5.7c-1.7.7-2.5 2-2.5 3.8"/><path d="M24 35h.1"/>', '#f59a23', 44),
+  'user_icon_service.png': icon('<path d="M10 28v-6a14 14 0 0 1 28 0v6"/><rect x="6" y="26" width="8" height="12" rx="3"/><rect x="34" y="26" width="8" height="12" rx="3"/>', '#19a974', 44),
+  'icon.png': {
+    w: 192,
+    h: 192,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 192 192" width="192" height="192"><circle cx="96" cy="96" r="96" fill="${RED}"/><circle cx="96" cy="96" r="78" fill="none" stroke="#fefcd3" stroke-width="4" opacity=".6"/><text x="96" y="122" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="76" fill="#fefcd3">绩</text></svg>`,
+  },
+  'splash_bg.png': banner(750, 1334, '', ''),
+  'login_bg.jpg': banner(750, 1334, '', '', true),
+  'home_banner.png': banner(750, 300, '岚霁县绩效考核', '务实担当 · 争先创优'),
+  'work_banner.png': banner(750, 300, '日常工作纪实', '周纪实 · 月汇报 · 季度总结'),
+  'itemize_banner.png': banner(750, 300, '加减分项', '信息调研 · 创新工作 · 表彰通报'),
+  'userCenter_banner.png': banner(750, 420, '', ''),
+  'img_biaozhang1.png': photo(288, 192, '#e0785f', '先进集体'),
+  'img_biaozhang2.png': photo(288, 192, '#d9a441', '通报表扬'),
+  'img_search.png': photo(640, 280, '#5f8fd0', '基层调研'),
+}
+
+async function main() {
+  mkdirSync(OUT, { recursive: true })
+  const wanted = process.argv.slice(2)
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
+  const page = await browser.newPage()
+  for (const [name, pic] of Object.entries(pictures)) {
+    if (wanted.length && !wanted.includes(name)) continue
+    await page.setViewportSize({ width: pic.w, height: pic.h })
+    await page.setContent(`<html><body style="margin:0;background:transparent">${pic.svg}</body></html>`)
+    await page.screenshot({ path: join(OUT, name), omitBackground: !pic.jpeg, type: pic.jpeg ? 'jpeg' : 'png', quality: pic.jpeg ? 85 : undefined })
+  }
+  await browser.close()
+}
+
+if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop()!)) void main()
