@@ -1,0 +1,24 @@
+// Quarterly work reports.
+import { request, idPath } from '@/utils/request'
+import type { PageQuery } from '@/utils/types'
+import type { WorkReport } from './workReport'
+
+export type { WorkReport }
+
+const BASE = '/jxkh/quarterreport'
+
+export function listMyReport(query: PageQuery) {
+  return request<never, WorkReport>({ url: BASE + '/list', method: 'GET', data: query })
+}
+
+export function getReport(id: string | number) {
+  return request<WorkReport>({ url: idPath(BASE, id), method: 'GET' })
+}
+
+export function addMyReport(report: WorkReport) {
+  return request<never>({ url: BASE, method: 'POST', data: report })
+}
+
+export function changeMyReport(report: WorkReport) {
+  return request<never>({ url: BASE, method: 'PUT', data: report })
+}
