@@ -8,7 +8,13 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
-          test: { name: 'client', environment: 'happy-dom', include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts'] },
+          test: {
+            name: 'client',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+            // Vant's style entries import .css files; inlining lets Vite handle them.
+            server: { deps: { inline: ['vant'] } },
+          },
         },
         {
           test: { name: 'server', environment: 'node', include: ['server/test/**/*.test.ts'] },

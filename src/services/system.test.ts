@@ -1,0 +1,40 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { getData, listDept, listUser } from './system'
+
+let calls: Array<{ url: string; method: string }>
+
+beforeEach(() => {
+  calls = []
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      calls.push({ url, method: String(init.method) })
+      return new Response(JSON.stringify({ code: 200, data: [], rows: [] }))
+    }),
+  )
+})
+afterEach(() => vi.unstubAllGlobals())
+
+function pathAndQuery(url: string) {
+  const u = new URL(url)
+  return { path: u.pathname, params: Object.fromEntries(u.searchParams) }
+}
+
+describe('look-up calls', () => {
+  it.each([
+    ['a dictionary', () => getData('quarter'), '/system/dict/data/type/quarter', {}],
+    ['the department tree', () => listDept(), '/system/dept/treeselect', {}],
+    ['the users of a department', () => listUser({ deptId: 105 }), '/system/user/list', { deptId: '105' }],
+  ])('%s is a GET of its path', async (_name, call, path, params) => {
+    await call()
+    expect(calls).toHaveLength(1)
+    expect(calls[0].method).toBe('GET')
+    expect(pathAndQuery(calls[0].url)).toEqual({ path, params })
+  })
+
+  it('sends deptId alone when handed a whole list query', async () => {
+    const query = { pageNum: 3, pageSize: 10, year: '2024', deptId: '7', nickName: '张三', status: 1 }
+    await listUser(query)
+    expect(pathAndQuery(calls[0].url).params).toEqual({ deptId: '7' })
+  })
+})
