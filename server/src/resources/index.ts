@@ -1,0 +1,18 @@
+// Every resource module of the service, in the order their tables and demo rows are made.
+// Add one line per new resource.
+import type { Resource } from '../context'
+import * as account from './account'
+import * as dept from './dept'
+import * as user from './user'
+import * as dict from './dict'
+import * as importantWork from './importantWork'
+import * as yearComment from './yearComment'
+
+export const resources: Resource[] = [
+  account,
+  dept,
+  user,
+  dict,
+  importantWork,
+  yearComment,
+]
