@@ -1,0 +1,168 @@
+// The paged-list controller behind every list page. Each restart begins a new
+// load generation and replies of older generations are dropped, so a filter
+// change never shows rows of the old filter. At most one load is in flight for
+// the bottom edge; a failed next page puts the page number back so that no
+// page is skipped; a reply that arrives after the page was closed changes
+// nothing. The page builds its own query from the page number it is handed.
+import { getCurrentInstance, ref, shallowRef, type Ref } from 'vue'
+import { usePageClosed } from '@/platform/page'
+import { textToast, type ToastPosition } from '@/platform/ui'
+import type { ServiceReply } from '@/utils/types'
+
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
+
+/**
+ * - append: the bottom edge appends the next page;
+ * - replace: the bottom edge shows the next page in place of the shown one;
+ * - first: only page 1 is ever shown; the bottom edge does nothing.
+ */
+export type PagingMode = 'append' | 'replace' | 'first'
+
+export const LOADING_TEXT = '加载中...'
+export const END_TOAST = '暂无更多数据！'
+
+export interface PagedListOptions<R> {
+  mode: PagingMode
+  pageSize?: number
+  /** Toast when every row is held (append mode); '' for none. Default "暂无更多数据！" in append mode. */
+  endToast?: string
+  endToastPosition?: ToastPosition
+  /**
+   * When the end is tested (append mode):
+   * - 'after' (default): after appending a reply, when the held rows number `total` or more;
+   * - 'before': on a reply, when the rows held before it already number `total`; that reply adds nothing.
+   */
+  endCheck?: 'after' | 'before'
+  /** The bottom edge asks for the next page even when every row is held (append mode). */
+  askPastEnd?: boolean
+  /** The empty-list text once a reply has come; "加载中..." before. Default "暂无数据". */
+  emptyText?: string
+  /** Called with every reply, `current` false for a dropped one. */
+  onReply?: (reply: ServiceReply<unknown, R>, current: boolean) => void
+  /** Overrides the closed test of the page the list lives on. */
+  closed?: () => boolean
+}
+
+export interface PagedList<R> {
+  rows: Ref<R[]>
+  total: Ref<number>
+  state: Ref<ListState>
+  pageNum: Ref<number>
+  pageSize: number
+  /** "加载中..." until the first reply, then the empty text. */
+  emptyText: Ref<string>
+  /** New generation: empties the list and loads page 1. */
+  restart(): Promise<void>
+  /** New generation: loads page 1, whose rows replace the shown ones when they come. */
+  refresh(): Promise<void>
+  /** The bottom edge. */
+  next(): Promise<void>
+  /** The empty line's tap: loads the current page again in a new generation. */
+  retry(): Promise<void>
+}
+
+type Fetcher<R> = (pageNum: number) => Promise<ServiceReply<unknown, R>>
+
+function finiteCount(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)
+  return null
+}
+
+export function usePagedList<R = Record<string, unknown>>(fetchPage: Fetcher<R>, options: PagedListOptions<R>): PagedList<R> {
+  const mode = options.mode
+  const pageSize = options.pageSize ?? 10
+  const endToast = options.endToast ?? (mode === 'append' ? END_TOAST : '')
+  const endCheck = options.endCheck ?? 'after'
+  const closed = options.closed ?? (getCurrentInstance() ? usePageClosed() : () => false)
+
+  const rows = shallowRef<R[]>([]) as Ref<R[]>
+  const total = ref(0)
+  const state = ref<ListState>('idle')
+  const pageNum = ref(1)
+  const emptyText = ref(LOADING_TEXT)
+  // A list generation starts at every restart, refresh and retry; the next
+  // pages of a generation load within it.
+  let generation = 0
+  let answeredGeneration = -1
+
+  function showEnd() {
+    if (endToast) textToast(endToast, options.endToastPosition ?? 'center')
+  }
+
+  function load(page: number, append: boolean, onFail?: () => void): Promise<void> {
+    const gen = generation
+    state.value = 'loading'
+    let reply: Promise<ServiceReply<unknown, R>>
+    try {
+      reply = fetchPage(page)
+    } catch (e) {
+      reply = Promise.reject(e)
+    }
+    return reply.then(
+      (r) => {
+        const current = gen === generation && !closed()
+        options.onReply?.(r, current)
+        if (!current) return
+        const got = Array.isArray(r?.rows) ? r.rows : []
+        const held = rows.value.length
+        const stated = finiteCount(r?.total)
+        if (!append) {
+          rows.value = got
+          total.value = stated ?? got.length
+        } else if (endCheck === 'before') {
+          total.value = stated ?? held + got.length
+          if (held >= total.value) showEnd()
+          else rows.value = [...rows.value, ...got]
+        } else {
+          rows.value = [...rows.value, ...got]
+          total.value = stated ?? (got.length < pageSize ? rows.value.length : Number.POSITIVE_INFINITY)
+          if (mode === 'append' && rows.value.length >= total.value) showEnd()
+        }
+        answeredGeneration = gen
+        emptyText.value = options.emptyText ?? '暂无数据'
+        state.value = 'done'
+      },
+      () => {
+        if (gen !== generation || closed()) return
+        onFail?.()
+        state.value = 'error'
+      },
+    )
+  }
+
+  function restart(): Promise<void> {
+    generation++
+    rows.value = []
+    pageNum.value = 1
+    return load(1, mode === 'append')
+  }
+
+  function refresh(): Promise<void> {
+    generation++
+    pageNum.value = 1
+    return load(1, false)
+  }
+
+  function next(): Promise<void> {
+    // Nothing to page from before the generation's first reply, and only one
+    // load at a time.
+    if (mode === 'first' || state.value === 'loading' || closed() || answeredGeneration !== generation) return Promise.resolve()
+    if (mode === 'append' && !options.askPastEnd && rows.value.length >= total.value) {
+      showEnd()
+      return Promise.resolve()
+    }
+    const before = pageNum.value
+    pageNum.value = before + 1
+    return load(pageNum.value, mode === 'append', () => {
+      pageNum.value = before
+    })
+  }
+
+  function retry(): Promise<void> {
+    generation++
+    return load(pageNum.value, mode === 'append')
+  }
+
+  return { rows, total, state, pageNum, pageSize, emptyText, restart, refresh, next, retry }
+}

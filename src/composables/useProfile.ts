@@ -1,0 +1,64 @@
+// The stored profile as the pages read it. Role codes are compared as
+// decimal text (104 and "104" are the same role); a missing profile or role
+// list means no roles, and every role-gated action stays hidden.
+import { getStoredProfile } from '@/utils/auth'
+import type { UserProfile } from '@/utils/types'
+import { applyMenuRoles, roleCodes, type MenuEntry } from './menuRoles'
+
+export const STAFF_ROLE = '104'
+
+export interface ProfileView {
+  /** True when a profile is stored. */
+  present: boolean
+  userId: number | string | undefined
+  nickName: string
+  dept: { deptId: number | string | undefined; deptName: string }
+  /** The first role's code as decimal text, or ''. */
+  firstRole: string
+  /** Every role's code as decimal text, in the stored order. */
+  roles: string[]
+  /** True when the first role exists and is not ordinary staff. */
+  leads: boolean
+  /** The stored record as it is, or null. */
+  profile: UserProfile | null
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+function idOf(v: unknown): number | string | undefined {
+  return typeof v === 'string' || typeof v === 'number' ? v : undefined
+}
+
+/** Builds the view of a profile record (null or garbage gives the empty view). */
+export function profileView(profile: UserProfile | null): ProfileView {
+  const p = profile && typeof profile === 'object' && !Array.isArray(profile) ? profile : null
+  const dept = p?.dept && typeof p.dept === 'object' ? p.dept : null
+  const roles = roleCodes(p?.roles)
+  const firstRole = roles[0] ?? ''
+  return {
+    present: !!p,
+    userId: idOf(p?.userId),
+    nickName: text(p?.nickName),
+    dept: { deptId: idOf(dept?.deptId), deptName: text(dept?.deptName) },
+    firstRole,
+    roles,
+    leads: firstRole !== '' && firstRole !== STAFF_ROLE,
+    profile: p,
+  }
+}
+
+/** The profile as stored now; pages call it when they load. */
+export function useProfile(): ProfileView {
+  return profileView(getStoredProfile())
+}
+
+/**
+ * The role rule of the home menus and the quarterly-review hub: each role in
+ * turn shows an entry, except staff, who see only the entries they keep; the
+ * last role decides and no roles hide everything.
+ */
+export function applyRoleRule<T extends MenuEntry>(entries: T[], roles: string[], staffKept: number[]): T[] {
+  return applyMenuRoles(entries, roles.map((roleId) => ({ roleId })), staffKept)
+}
