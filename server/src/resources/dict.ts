@@ -15,9 +15,10 @@ CREATE INDEX IF NOT EXISTS sys_dict_data_type ON sys_dict_data(dict_type, dict_s
 export const DICTS: Record<string, string[]> = {
   quarter: ['第一季度', '第二季度', '第三季度', '第四季度'],
   year_kh_level: ['好', '较好', '一般', '较差'],
-  info_research_level: ['国家级', '省级', '市级', '县级'],
+  // Position + 1 is the code the client sends: level 1 is county, type 1 unit-wide.
+  info_research_level: ['县级', '市级', '省级', '国家级'],
   info_research_media_type: ['报纸', '期刊', '网络媒体', '内部刊物'],
-  innovate_work_type: ['全国推广', '全省推广', '全市推广', '全县推广'],
+  innovate_work_type: ['单位推广', '全县推广', '全市推广', '全省推广', '全国推广'],
 }
 
 export function seed(ctx: Ctx) {
