@@ -27,6 +27,7 @@ interface Fixtures {
 
 export class AppDriver {
   readonly calls: Request[] = []
+  private loads = 0
   constructor(
     readonly page: Page,
     readonly url: string,
@@ -39,7 +40,7 @@ export class AppDriver {
   /** Opens the client at a route (the address is a relaunch at that page). */
   async open(route = '', opts: { token?: string; profile?: unknown } = {}) {
     if (opts.token !== undefined || opts.profile !== undefined) {
-      await this.page.goto(this.url + '/index.html#/blank-for-storage')
+      await this.page.goto(this.url + '/static/images/icon.png')
       await this.page.evaluate(
         ({ token, profile }) => {
           if (token !== undefined) localStorage.setItem('userToken', token)
@@ -48,7 +49,8 @@ export class AppDriver {
         { token: opts.token, profile: opts.profile },
       )
     }
-    await this.page.goto(this.url + '/index.html' + (route ? '#' + route : ''))
+    // a new query string makes every open a fresh start of the app
+    await this.page.goto(`${this.url}/index.html?load=${++this.loads}` + (route ? '#' + route : ''))
   }
 
   /** Signs in through the service (not the form) and opens a route with the token and profile stored. */
@@ -113,7 +115,7 @@ export const DEMO_PASSWORD = 'Lanji@2024'
 export const test = base.extend<Fixtures>({
   now: [FIXED_NOW, { option: true }],
   service: async ({ now }, use) => {
-    const { app, db } = createServer({ dbFile: ':memory:', now: () => now, distDir: 'dist', password: DEMO_PASSWORD })
+    const { app, db } = createServer({ dbFile: ':memory:', now: () => now, distDir: 'dist', password: DEMO_PASSWORD, log: () => {} })
     const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
     await new Promise<void>((resolve) => server.once('listening', () => resolve()))
     const { port } = server.address() as AddressInfo
