@@ -7,6 +7,10 @@ import * as user from './user'
 import * as dict from './dict'
 import * as importantWork from './importantWork'
 import * as yearComment from './yearComment'
+import * as infoResearch from './infoResearch'
+import * as innovateWork from './innovateWork'
+import * as commendNotice from './commendNotice'
+import * as serveThePeople from './serveThePeople'
 
 export const resources: Resource[] = [
   account,
@@ -15,4 +19,8 @@ export const resources: Resource[] = [
   dict,
   importantWork,
   yearComment,
+  infoResearch,
+  innovateWork,
+  commendNotice,
+  serveThePeople,
 ]
