@@ -94,7 +94,7 @@ export const pictures: Record<string, Pic> = {
   'splash_bg.png': banner(750, 1334, '', ''),
   'login_bg.jpg': banner(750, 1334, '', '', true),
   'home_banner.png': banner(750, 300, '岚霁县绩效考核', '务实担当 · 争先创优'),
-  'work_banner.png': banner(750, 300, '日常工作纪实', '周纪实 · 月汇报 · 季度总结'),
+  'work_banner.png': banner(750, 300, '绩效考核工作', '日常纪实 · 季度点评 · 年度考核'),
   'itemize_banner.png': banner(750, 300, '加减分项', '信息调研 · 创新工作 · 表彰通报'),
   'userCenter_banner.png': banner(750, 420, '', ''),
   'img_biaozhang1.png': photo(288, 192, '#e0785f', '先进集体'),
