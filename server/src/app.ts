@@ -35,6 +35,8 @@ export const DEFAULT_PASSWORD = 'Lanji@2024'
 
 /** Requests larger than this are refused before they are read. */
 export const BODY_LIMIT = 256 * 1024
+/** Bodies that carry pictures: four of 5 MB as data URLs, plus the record. */
+export const PICTURE_BODY_LIMIT = 28 * 1024 * 1024
 
 export function demoPassword(opts: ServerOptions = {}): string {
   return opts.password ?? process.env.DEMO_PASSWORD ?? DEFAULT_PASSWORD
@@ -99,7 +101,10 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<AppEnv>; db:
     }
   }
 
-  app.use('*', bodyLimit({ maxSize: BODY_LIMIT, onError: (c) => fail(c, MSG.tooLarge) }))
+  const pictureBodies = new Set(resources.flatMap((r) => r.pictureBodyPaths ?? []))
+  const smallBodies = bodyLimit({ maxSize: BODY_LIMIT, onError: (c) => fail(c, MSG.tooLarge) })
+  const pictureLimit = bodyLimit({ maxSize: PICTURE_BODY_LIMIT, onError: (c) => fail(c, MSG.tooLarge) })
+  app.use('*', (c, next) => (pictureBodies.has(c.req.path) ? pictureLimit : smallBodies)(c, next))
   app.use('*', authMiddleware(ctx))
 
   for (const r of resources) r.register(app, ctx)

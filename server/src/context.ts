@@ -46,6 +46,8 @@ export interface Resource {
   schema?: string
   /** Demo rows, written once on the first start of an empty database. */
   seed?(ctx: Ctx): void
+  /** Paths whose bodies carry pictures and may be up to PICTURE_BODY_LIMIT. */
+  pictureBodyPaths?: string[]
 }
 
 /** A refusal that ends the request with `{ code, msg }`. */

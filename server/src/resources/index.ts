@@ -7,6 +7,9 @@ import * as user from './user'
 import * as dict from './dict'
 import * as importantWork from './importantWork'
 import * as yearComment from './yearComment'
+import * as weekReport from './weekReport'
+import * as monthReport from './monthReport'
+import * as quarterReport from './quarterReport'
 import * as infoResearch from './infoResearch'
 import * as innovateWork from './innovateWork'
 import * as commendNotice from './commendNotice'
@@ -19,6 +22,9 @@ export const resources: Resource[] = [
   dict,
   importantWork,
   yearComment,
+  weekReport,
+  monthReport,
+  quarterReport,
   infoResearch,
   innovateWork,
   commendNotice,
