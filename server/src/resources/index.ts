@@ -7,6 +7,9 @@ import * as user from './user'
 import * as dict from './dict'
 import * as importantWork from './importantWork'
 import * as yearComment from './yearComment'
+import * as yearReport from './yearReport'
+import * as attendance from './attendance'
+import * as alertNotice from './alertNotice'
 import * as weekReport from './weekReport'
 import * as monthReport from './monthReport'
 import * as quarterReport from './quarterReport'
@@ -22,6 +25,9 @@ export const resources: Resource[] = [
   dict,
   importantWork,
   yearComment,
+  yearReport,
+  attendance,
+  alertNotice,
   weekReport,
   monthReport,
   quarterReport,

@@ -1,0 +1,167 @@
+// Small readers shared by the record resources: the people and units a record
+// names, the fields of a request body, and the filters of the evidence lists.
+import { MSG, ServiceError, likeContains, opt, page, toInt, type Ctx, type SessionUser } from './context'
+
+/** Leaders in charge and principal leaders. */
+export const LEADER_ROLES = ['102', '103']
+
+export function isLeader(user: SessionUser): boolean {
+  return user.roles.some((r) => LEADER_ROLES.includes(r))
+}
+
+export interface Person {
+  userId: number
+  nickName: string
+  deptId: number | null
+}
+
+/** The user with this id, or a "参数错误" refusal when there is none. */
+export function requireUser(ctx: Ctx, id: unknown): Person {
+  const row = ctx.db.prepare('SELECT user_id, nick_name, dept_id FROM sys_user WHERE user_id = ?').get(toInt(id)) as
+    | { user_id: number; nick_name: string; dept_id: number | null }
+    | undefined
+  if (!row) throw new ServiceError(MSG.badParam)
+  return { userId: row.user_id, nickName: row.nick_name, deptId: row.dept_id }
+}
+
+/** The name of the unit with this id, or a "参数错误" refusal when there is none. */
+export function requireDeptName(ctx: Ctx, id: unknown): string {
+  const row = ctx.db.prepare('SELECT dept_name FROM sys_dept WHERE dept_id = ?').get(toInt(id)) as
+    | { dept_name: string }
+    | undefined
+  if (!row) throw new ServiceError(MSG.badParam)
+  return row.dept_name
+}
+
+/** A person and the unit a record names for them; the names come from the service's own tables. */
+export function requirePersonInUnit(ctx: Ctx, body: Record<string, unknown>) {
+  const person = requireUser(ctx, body.userId)
+  const deptId = toInt(body.deptId)
+  return { userId: person.userId, nickName: person.nickName, deptId, deptName: requireDeptName(ctx, deptId) }
+}
+
+export interface SeedPerson {
+  user_id: number
+  nick_name: string
+  dept_id: number
+  dept_name: string
+}
+
+/** Every user with the name of their unit, in id order: the people of the demo records. */
+export function seedPeople(ctx: Ctx): SeedPerson[] {
+  return ctx.db
+    .prepare(
+      `SELECT u.user_id, u.nick_name, u.dept_id, COALESCE(d.dept_name, '') AS dept_name
+         FROM sys_user u LEFT JOIN sys_dept d ON d.dept_id = u.dept_id ORDER BY u.user_id`,
+    )
+    .all() as SeedPerson[]
+}
+
+/** A four-digit year, from text or a number. */
+export function yearOf(v: unknown): string {
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (!/^\d{4}$/.test(s)) throw new ServiceError(MSG.badParam)
+  return s
+}
+
+/** A whole count of 0 or more (absent counts as 0). */
+export function countOf(v: unknown): number {
+  if (v === undefined || v === null || v === '') return 0
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (!/^\d{1,6}$/.test(s)) throw new ServiceError(MSG.badParam)
+  return Number(s)
+}
+
+/** A calendar date `YYYY-MM-DD` that exists. */
+export function dateOf(v: unknown): string {
+  const s = typeof v === 'string' ? v.trim() : ''
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(s)
+  if (!m) throw new ServiceError(MSG.badParam)
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
+  if (d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) throw new ServiceError(MSG.badParam)
+  return s
+}
+
+/** A text field: absent is empty; anything but text (or longer than `max`) is refused. */
+export function textOf(v: unknown, max = 20000): string {
+  if (v === undefined || v === null) return ''
+  if (typeof v !== 'string' || v.length > max) throw new ServiceError(MSG.badParam)
+  return v
+}
+
+/** How a list filter compares: as text, as a whole number, as a code (whole number kept as text), or as a part of a name. */
+export type FilterKind = 'text' | 'int' | 'code' | 'like'
+
+/**
+ * The conditions of a list query: each key of `spec` that the query holds
+ * (an empty value filters nothing) is matched against its column.
+ */
+export function listFilters(
+  q: Record<string, string | undefined>,
+  spec: Record<string, [column: string, kind: FilterKind]>,
+): EvidenceFilter {
+  const conds: string[] = []
+  const args: unknown[] = []
+  for (const [key, [column, kind]] of Object.entries(spec)) {
+    const v = opt(q, key)
+    if (v === undefined) continue
+    if (kind === 'like') conds.push(`${column} LIKE ? ESCAPE '\\'`), args.push(likeContains(v))
+    else conds.push(`${column} = ?`), args.push(kind === 'int' ? toInt(v) : kind === 'code' ? String(toInt(v)) : v)
+  }
+  return { conds, args }
+}
+
+export interface EvidenceFilter {
+  conds: string[]
+  args: unknown[]
+}
+
+/**
+ * The filter of an evidence list: the member (`userId`) and the `year`, and,
+ * for record kinds dated by month, the period: a `quarter`'s three months, or
+ * the three months from `month`. `status` is not a filter here. Empty values
+ * and a month or quarter of 0 filter nothing.
+ */
+export function evidenceFilter(
+  q: Record<string, string | undefined>,
+  cols: { user: string; year: string; month?: string },
+): EvidenceFilter {
+  const conds: string[] = []
+  const args: unknown[] = []
+  const userId = opt(q, 'userId')
+  if (userId !== undefined) conds.push(`${cols.user} = ?`), args.push(toInt(userId))
+  const year = opt(q, 'year')
+  if (year !== undefined) conds.push(`${cols.year} = ?`), args.push(year)
+  if (cols.month) {
+    const quarter = opt(q, 'quarter')
+    const month = opt(q, 'month')
+    const first = quarter !== undefined && toInt(quarter) > 0 ? 1 + 3 * (toInt(quarter) - 1) : month !== undefined ? toInt(month) : 0
+    if (first > 0) conds.push(`${cols.month} BETWEEN ? AND ?`), args.push(first, first + 2)
+  }
+  return { conds, args }
+}
+
+export function whereOf(conds: string[]): string {
+  return conds.length ? 'WHERE ' + conds.join(' AND ') : ''
+}
+
+export interface ListSpec {
+  table: string
+  columns: string
+  conds: string[]
+  args: unknown[]
+  order: string
+}
+
+/** One page of a filtered table and the count of all its matching rows. */
+export function listPage(ctx: Ctx, spec: ListSpec, q: Record<string, string | undefined>) {
+  const where = whereOf(spec.conds)
+  const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM ${spec.table} ${where}`).get(...spec.args) as {
+    total: number
+  }
+  const p = page(q)
+  const rows = ctx.db
+    .prepare(`SELECT ${spec.columns} FROM ${spec.table} ${where} ORDER BY ${spec.order} LIMIT ? OFFSET ?`)
+    .all(...spec.args, p.limit, p.offset) as Record<string, unknown>[]
+  return { rows, total }
+}
