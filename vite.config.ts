@@ -9,4 +9,8 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // `npm run dev` talks to the stand-in service of `npm run serve`.
+  server: {
+    proxy: Object.fromEntries(['/app', '/system', '/jxkh', '/survey'].map((p) => [p, process.env.SERVICE_URL ?? 'http://127.0.0.1:8080'])),
+  },
 })
