@@ -50,6 +50,28 @@ function photo(w: number, h: number, hue: string, label: string): Pic {
   }
 }
 
+function scoreTable(w: number, rows: string[][]): Pic {
+  const rowH = 64
+  const h = rows.length * rowH + 2
+  const cols = [0.24, 0.52, 0.24].map((f) => f * w)
+  const xs = cols.map((_, i) => cols.slice(0, i).reduce((a, b) => a + b, 0))
+  const cells = rows
+    .map((r, ri) =>
+      r
+        .map((text, ci) => {
+          const head = ri === 0
+          return `<rect x="${xs[ci] + 1}" y="${ri * rowH + 1}" width="${cols[ci] - 2}" height="${rowH - 2}" fill="${head ? RED : ri % 2 ? '#fff6f5' : '#ffffff'}"/><text x="${xs[ci] + cols[ci] / 2}" y="${ri * rowH + rowH / 2 + 9}" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="26" font-weight="${head ? 700 : 400}" fill="${head ? '#ffffff' : '#333333'}">${text}</text>`
+        })
+        .join(''),
+    )
+    .join('')
+  return {
+    w,
+    h,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="#f0d0cc"/>${cells}</svg>`,
+  }
+}
+
 export const pictures: Record<string, Pic> = {
   'home_unselect.png': icon(shapes.home, GREY),
   'home_select.png': icon(shapes.home, RED),
@@ -100,6 +122,16 @@ export const pictures: Record<string, Pic> = {
   'img_biaozhang1.png': photo(288, 192, '#e0785f', '先进集体'),
   'img_biaozhang2.png': photo(288, 192, '#d9a441', '通报表扬'),
   'img_search.png': photo(640, 280, '#5f8fd0', '基层调研'),
+  'info_banner.png': banner(750, 300, '加减分项', '信息调研 · 创新工作 · 表彰通报 · 负面清单'),
+  'info_detail_banner.png': banner(750, 300, '加减分项详情', '岚霁县绩效考核'),
+  'icon_add.png': tile('#f0503a', '<rect x="6" y="4" width="36" height="42" rx="5"/><path d="M24 15v18M15 24h18"/>'),
+  'score_standard.png': scoreTable(690, [
+    ['调研级别', '采用或批示', '加分'],
+    ['县级', '县委、县政府采用', '0.5分/篇'],
+    ['市级', '市委、市政府采用', '1分/篇'],
+    ['省级', '省委、省政府采用', '2分/篇'],
+    ['国家级', '中央或国家部委采用', '3分/篇'],
+  ]),
 }
 
 async function main() {
