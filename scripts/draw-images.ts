@@ -89,6 +89,8 @@ export const pictures: Record<string, Pic> = {
   'icon_down.png': icon('<path d="M12 18l12 12 12-12"/>', GREY, 32),
   'icon_up.png': icon('<path d="M12 30l12-12 12 12"/>', GREY, 32),
   'icon_arrow_right.png': icon('<path d="M18 10l14 14-14 14"/>', '#b0b0b0', 32),
+  'tab_down_icon.png': icon('<path d="M12 18l12 12 12-12"/>', '#666666', 32),
+  'icon_change.png': icon('<path d="M10 38l2-9L31 10l7 7-19 19z"/><path d="M27 14l7 7M10 38h28"/>', RED, 32),
   'myIcon.png': icon(shapes.user, '#ffffff'),
   'search_btn.png': icon('<circle cx="21" cy="21" r="12"/><path d="M30 30l10 10"/>', GREY, 40),
   'icon_notice.png': icon('<path d="M8 20v8h8l12 9V11l-12 9z"/><path d="M34 17c3 3 3 11 0 14"/>', RED, 40),
