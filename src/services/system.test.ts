@@ -1,4 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), textToast: vi.fn(), hideToast: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({ relaunch: vi.fn() }))
+
 import { getData, listDept, listUser } from './system'
 
 let calls: Array<{ url: string; method: string }>

@@ -1,0 +1,118 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ScrollArea from './ScrollArea.vue'
+
+/** A scroll area whose content is `content` px tall in a `view` px window. */
+function area(initial: number, view = 600) {
+  let content = initial
+  const w = mount(ScrollArea, { attachTo: document.body })
+  const el = w.element as HTMLElement
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => content })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => view })
+  let top = 0
+  Object.defineProperty(el, 'scrollTop', {
+    configurable: true,
+    get: () => top,
+    set: (v: number) => (top = Math.max(0, Math.min(v, Math.max(0, content - view)))),
+  })
+  const scrollTo = (y: number) => {
+    el.scrollTop = y
+    el.dispatchEvent(new Event('scroll'))
+  }
+  const touch = (type: string, y: number) => {
+    const ev = new Event(type, { bubbles: true }) as Event & { touches: Array<{ clientY: number }> }
+    Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] })
+    el.dispatchEvent(ev)
+  }
+  const pull = (from: number, to: number) => {
+    touch('touchstart', from)
+    touch('touchmove', (from + to) / 2)
+    touch('touchmove', to)
+    touch('touchend', to)
+  }
+  const wheel = (deltaY: number) => el.dispatchEvent(new WheelEvent('wheel', { deltaY }))
+  const edges = () => ({ top: w.emitted('top')?.length ?? 0, bottom: w.emitted('bottom')?.length ?? 0 })
+  const setContent = (px: number) => (content = px)
+  return { w, el, scrollTo, pull, touch, wheel, edges, setContent }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('ScrollArea', () => {
+  it('reports nothing when drawn or when its content moves it without the user', () => {
+    const a = area(2000)
+    a.scrollTo(1400)
+    a.scrollTo(0)
+    expect(a.edges()).toEqual({ top: 0, bottom: 0 })
+  })
+
+  it('reports the bottom once when the user scrolls to it, and again after new rows', () => {
+    const a = area(2000)
+    a.touch('touchstart', 500)
+    a.scrollTo(600)
+    a.scrollTo(1380)
+    a.scrollTo(1400)
+    expect(a.edges()).toEqual({ top: 0, bottom: 1 })
+    a.setContent(3000)
+    a.scrollTo(2400)
+    expect(a.edges()).toEqual({ top: 0, bottom: 2 })
+  })
+
+  it('reports the top when the user scrolls back up to it', () => {
+    const a = area(2000)
+    a.touch('touchstart', 300)
+    a.scrollTo(800)
+    a.scrollTo(20)
+    expect(a.edges()).toEqual({ top: 1, bottom: 0 })
+  })
+
+  it.each([
+    ['down', 100, 300, { top: 1, bottom: 0 }],
+    ['up', 300, 100, { top: 0, bottom: 1 }],
+    ['a little', 300, 280, { top: 0, bottom: 0 }],
+  ])('on a list shorter than its area, a pull %s reports %j', (_n, from, to, want) => {
+    const a = area(300)
+    a.pull(from, to)
+    expect(a.edges()).toEqual(want)
+  })
+
+  it('reports a pull once per gesture, and only at the edge it started at', () => {
+    const a = area(2000)
+    a.scrollTo(700)
+    a.touch('touchstart', 300)
+    a.touch('touchmove', 400)
+    a.touch('touchmove', 500)
+    a.touch('touchend', 500)
+    expect(a.edges()).toEqual({ top: 0, bottom: 0 })
+    a.el.scrollTop = 0
+    a.pull(100, 300)
+    a.pull(100, 300)
+    expect(a.edges()).toEqual({ top: 2, bottom: 0 })
+  })
+
+  it('takes a wheel past an edge as a pull, once per wheel gesture', () => {
+    vi.useFakeTimers()
+    const a = area(300)
+    a.wheel(40)
+    a.wheel(40)
+    a.wheel(40)
+    expect(a.edges()).toEqual({ top: 0, bottom: 1 })
+    vi.advanceTimersByTime(500)
+    a.wheel(-40)
+    expect(a.edges()).toEqual({ top: 1, bottom: 1 })
+  })
+
+  it('does not report the bottom twice when a wheel that scrolled there goes on', () => {
+    vi.useFakeTimers()
+    const a = area(2000)
+    a.wheel(100)
+    a.scrollTo(1400)
+    vi.advanceTimersByTime(50)
+    a.wheel(100)
+    a.wheel(100)
+    expect(a.edges()).toEqual({ top: 0, bottom: 1 })
+  })
+})
