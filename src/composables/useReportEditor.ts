@@ -1,0 +1,112 @@
+// The state every work report editor shares: its mode, the record being
+// edited (empty for a new one, the loaded one otherwise), whether that record
+// has arrived, and one save at a time.
+//
+// A new record starts empty, so a create sends only the keys the user touched
+// and those the page sets on submit; a change sends the loaded record back
+// whole with the user's edits. Until the record has loaded the form is
+// read-only and its button does nothing; a failed load leaves it so.
+import { computed, ref, type Ref } from 'vue'
+import { usePageClosed } from '@/platform/page'
+import type { ServiceReply } from '@/utils/types'
+import type { WorkReport } from '@/services/workReport'
+
+/** Shown, and nothing sent, when a create needs the owner and no profile is stored. */
+export const NO_PROFILE = '未获取到用户信息，请重新登录'
+
+export type EditorMode = 'new' | 'view' | 'change' | 'evaluate'
+
+/**
+ * The mode of an `oprationType`: "1" new, "3" change and, where the editor
+ * has it, "4" evaluate; "2" and every other value is view.
+ */
+export function editorMode(oprationType: unknown, evaluates = false): EditorMode {
+  const op = String(oprationType ?? '')
+  if (op === '1') return 'new'
+  if (op === '3') return 'change'
+  if (op === '4' && evaluates) return 'evaluate'
+  return 'view'
+}
+
+export type LoadState = 'loading' | 'ready' | 'failed'
+
+export interface ReportEditor {
+  mode: EditorMode
+  id: string
+  record: Ref<WorkReport>
+  /** A copy of the record as loaded; null for a new one. */
+  loaded: Ref<WorkReport | null>
+  state: Ref<LoadState>
+  /** True once the record can be edited or shown (a new one at once). */
+  ready: Ref<boolean>
+  busy: Ref<boolean>
+  /** The commendation radio shown as chosen: the user's pick only, never the loaded flag. */
+  commendPick: Ref<string>
+  /** A pick of "表彰" ("1") or "通报" ("2") sets `isBztb` (new and change modes). */
+  pickCommend(value: string): void
+  /** Runs one save; taps while one is pending, or before the record is ready, do nothing. */
+  save(run: () => Promise<unknown>): Promise<void>
+}
+
+function copy<T>(v: T): T {
+  return JSON.parse(JSON.stringify(v)) as T
+}
+
+export function useReportEditor(
+  query: Record<string, string>,
+  load: (id: string) => Promise<ServiceReply<WorkReport>>,
+  options: { evaluates?: boolean } = {},
+): ReportEditor {
+  const closed = usePageClosed()
+  const mode = editorMode(query.oprationType, options.evaluates)
+  const id = typeof query.id === 'string' ? query.id : ''
+  const record = ref<WorkReport>({})
+  const loaded = ref<WorkReport | null>(null)
+  const state = ref<LoadState>(mode === 'new' ? 'ready' : 'loading')
+  const busy = ref(false)
+  const commendPick = ref('')
+
+  if (mode !== 'new') {
+    if (!id) {
+      // Nothing to load without an id: the page stays empty and inert.
+      state.value = 'failed'
+    } else {
+      load(id).then(
+        (reply) => {
+          if (closed()) return
+          const data = reply.data
+          if (!data || typeof data !== 'object' || Array.isArray(data)) {
+            state.value = 'failed'
+            return
+          }
+          record.value = copy(data)
+          loaded.value = copy(data)
+          state.value = 'ready'
+        },
+        () => {
+          if (!closed()) state.value = 'failed'
+        },
+      )
+    }
+  }
+
+  async function save(run: () => Promise<unknown>): Promise<void> {
+    if (busy.value || state.value !== 'ready') return
+    busy.value = true
+    try {
+      await run()
+    } catch {
+      // The request layer has shown the failure; the form keeps what was typed.
+    } finally {
+      busy.value = false
+    }
+  }
+
+  function pickCommend(value: string) {
+    if (state.value !== 'ready' || (mode !== 'new' && mode !== 'change')) return
+    commendPick.value = value
+    record.value.isBztb = value
+  }
+
+  return { mode, id, record, loaded, state, ready: computed(() => state.value === 'ready'), busy, commendPick, pickCommend, save }
+}
