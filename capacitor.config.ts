@@ -1,0 +1,31 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+
+// Phone packaging. The web view draws under the status bar (light text on
+// the theme red); the app frame pads the top and bottom safe areas itself.
+const config: CapacitorConfig = {
+  appId: 'cn.lanji.evaluation',
+  appName: '绩效考核系统',
+  webDir: 'dist',
+  backgroundColor: '#ffffff',
+  android: {
+    backgroundColor: '#ffffff',
+  },
+  ios: {
+    backgroundColor: '#ffffff',
+    contentInset: 'never',
+  },
+  plugins: {
+    StatusBar: {
+      overlaysWebView: true,
+      // "DARK" is the style for dark backgrounds: light text.
+      style: 'DARK',
+      backgroundColor: '#e03325',
+    },
+    Keyboard: {
+      resize: 'native',
+      resizeOnFullScreen: true,
+    },
+  },
+}
+
+export default config
