@@ -22,7 +22,6 @@ const config: CapacitorConfig = {
       backgroundColor: '#e03325',
     },
     Keyboard: {
-      resize: 'native',
       resizeOnFullScreen: true,
     },
   },
