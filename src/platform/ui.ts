@@ -4,6 +4,7 @@
 import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import 'vant/es/loading/style'
 import { registerOverlay } from './overlays'
 
 export type ToastIcon = 'none' | 'success' | 'loading' | 'error'

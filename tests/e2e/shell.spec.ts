@@ -296,3 +296,16 @@ test('a route opened by its address works and the browser back walks down the st
   await expect.poll(() => app.route()).toBe('/pages/userCenter/userCenter')
   await expect(page.locator('.tab-bar')).toBeVisible()
 })
+
+test('on a phone the end of each tab page scrolls clear of the tab bar', async ({ app, page }) => {
+  const token = await app.tokenFor('leader1')
+  for (const tab of ['/pages/home/home', '/pages/dialyWork/index', '/pages/comments/comments', '/pages/itemize/itemize', '/pages/userCenter/userCenter']) {
+    await app.open(tab, { token })
+    const host = app.top()
+    await expect(host).toBeVisible()
+    const bar = (await page.locator('.tab-bar').boundingBox())!
+    // the page scrolls inside a host that ends where the tab bar begins
+    const last = await host.evaluate((el) => el.getBoundingClientRect().bottom)
+    expect(last, tab).toBeLessThanOrEqual(bar.y + 1)
+  }
+})
