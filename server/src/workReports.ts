@@ -314,7 +314,8 @@ function listFilters(kind: ReportKind, q: Query, conds: string[], args: unknown[
   if (userId !== undefined) conds.push('user_id = ?'), args.push(toInt(userId))
   const month = wholeFilter(q, 'month')
   if (kind === 'week') {
-    if (month !== undefined) conds.push("CAST(substr(week, 6, 2) AS INTEGER) = ?"), args.push(month)
+    // A record filed without a week counts in the month it was filed.
+    if (month !== undefined) conds.push('CAST(substr(COALESCE(week, create_time), 6, 2) AS INTEGER) = ?'), args.push(month)
     const week = wholeFilter(q, 'week')
     if (week !== undefined) conds.push('week_no = ?'), args.push(week)
     const begin = opt(q, 'beginTime')

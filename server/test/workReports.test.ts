@@ -88,6 +88,17 @@ describe('the weekly list', () => {
   )
 })
 
+describe('a weekly record filed without a week', () => {
+  it('lists under the month it was filed in, and under no week', async () => {
+    expect((await send(app, tokens.staff1, 'POST', '/jxkh/weekreport', { year: '2026', gwgz: '无周次' })).code).toBe(200)
+    const month = TEST_NOW.getMonth() + 1
+    const inMonth = await get(app, tokens.staff1, '/jxkh/weekreport/list' + qs({ ...WEEK_OPENING, month, pageSize: 100 }))
+    expect(inMonth.rows!.map((r) => r.gwgz)).toContain('无周次')
+    const inWeek = await get(app, tokens.staff1, '/jxkh/weekreport/list' + qs({ ...WEEK_OPENING, month: 0, week: 25, pageSize: 100 }))
+    expect(inWeek.rows!.map((r) => r.gwgz)).not.toContain('无周次')
+  })
+})
+
 describe('week numbers of stored week dates', () => {
   it.each([
     ['2023-01-01', 1],

@@ -61,6 +61,16 @@ describe('ScrollArea', () => {
     expect(a.edges()).toEqual({ top: 0, bottom: 2 })
   })
 
+  it('reports nothing when emptied content moves it, even right after the user scrolled', () => {
+    const a = area(2000)
+    a.touch('touchstart', 500)
+    a.scrollTo(1400)
+    expect(a.edges()).toEqual({ top: 0, bottom: 1 })
+    a.setContent(300)
+    a.scrollTo(0)
+    expect(a.edges()).toEqual({ top: 0, bottom: 1 })
+  })
+
   it('reports the top when the user scrolls back up to it', () => {
     const a = area(2000)
     a.touch('touchstart', 300)
