@@ -420,7 +420,17 @@ test.describe('alert notice editor', () => {
     await top.getByRole('button', { name: '姓名 刘海燕' }).click()
     await pick(page, '冯晓东')
     await top.getByPlaceholder('请输入预警内容').fill('<b>报送</b>迟缓')
+    // taps while the create is on its way send nothing more
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/jxkh\/alertnotice$/, async (route) => {
+      await held
+      await route.continue()
+    })
     await top.getByRole('button', { name: '提交' }).click()
+    await top.getByRole('button', { name: '提交' }).click()
+    await page.waitForTimeout(300)
+    release()
 
     await app.expectToast('修改成功！')
     expect(bodies(app, '/jxkh/alertnotice', 'POST')).toEqual([
