@@ -5,10 +5,8 @@ const SUB = '/subpages/pages/'
 
 /** The user's own scrolling to an edge of the top page's list area. */
 async function scrollTo(page: Page, app: AppDriver, edge: 'top' | 'bottom') {
-  // Wheel turns close together are one gesture, which reports one edge at most;
-  // the test clock stands still, so let a second of it pass first.
-  const t = await page.evaluate(() => Date.now())
-  await page.clock.setFixedTime(t + 1000)
+  // wheel turns close together are one gesture, which reports one edge at most
+  await page.waitForTimeout(400)
   await app.top().locator('.scroll-area').hover()
   await page.mouse.wheel(0, edge === 'bottom' ? 20000 : -20000)
 }
