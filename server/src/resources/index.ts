@@ -17,6 +17,8 @@ import * as infoResearch from './infoResearch'
 import * as innovateWork from './innovateWork'
 import * as commendNotice from './commendNotice'
 import * as serveThePeople from './serveThePeople'
+import * as yearCommentView from './yearCommentView'
+import * as yearQuery from './yearQuery'
 
 export const resources: Resource[] = [
   account,
@@ -35,4 +37,6 @@ export const resources: Resource[] = [
   innovateWork,
   commendNotice,
   serveThePeople,
+  yearCommentView,
+  yearQuery,
 ]

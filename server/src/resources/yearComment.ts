@@ -1,5 +1,26 @@
-// Annual appraisal periods, one per department and year.
-import { likeContains, ok, opt, page, toInt, type App, type Ctx } from '../context'
+// Annual appraisal periods, one per department and year. Leaders (102/103)
+// create, start, end and publish them. A new period is "0" (not started);
+// starting ("1") makes one appraisal row per member of its department;
+// ending makes it "2". The status moves forward one step at a time only, and
+// "3" (void) moves nowhere. Publication moves freely between "0" and "1".
+// A PUT whose body is a member's appraisal (it names its `commentId`) is a
+// leader's scoring of that member.
+import {
+  MSG,
+  ServiceError,
+  likeContains,
+  ok,
+  opt,
+  page,
+  readBody,
+  requireRole,
+  toInt,
+  type App,
+  type C,
+  type Ctx,
+} from '../context'
+import { LEADER_ROLES, dateOf, requireDeptName, textOf, yearOf } from '../records'
+import { createAppraisals, isAppraisalBody, scoreAppraisal } from './yearCommentView'
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS jxkh_year_comment (
@@ -35,6 +56,7 @@ export function seed(ctx: Ctx) {
     [y, 112, '2', '1'],
     [y, 131, '0', '1'],
     [y, 111, '1', '0'],
+    [y - 1, 113, '3', '0'],
   ]
   const ins = ctx.db.prepare(
     `INSERT INTO jxkh_year_comment (year, dept_id, dept_name, title, remark, start_time, limit_time, status, publicity, level, create_by, create_time)
@@ -56,27 +78,141 @@ export function seed(ctx: Ctx) {
   }
 }
 
+/**
+ * One page of periods: by `year`, `status`, `deptId` and, where the list
+ * offers it, a part of the `title` (taken literally).
+ */
+export function listPeriods(ctx: Ctx, q: Record<string, string | undefined>, withTitle: boolean) {
+  const conds: string[] = []
+  const args: unknown[] = []
+  const year = opt(q, 'year')
+  if (year !== undefined) conds.push('year = ?'), args.push(year)
+  const status = opt(q, 'status')
+  if (status !== undefined) conds.push('status = ?'), args.push(String(toInt(status)))
+  const deptId = opt(q, 'deptId')
+  if (deptId !== undefined) conds.push('dept_id = ?'), args.push(toInt(deptId))
+  const title = withTitle ? opt(q, 'title') : undefined
+  if (title !== undefined) conds.push("title LIKE ? ESCAPE '\\'"), args.push(likeContains(title))
+  const where = conds.length ? 'WHERE ' + conds.join(' AND ') : ''
+  const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM jxkh_year_comment ${where}`).get(...args) as {
+    total: number
+  }
+  const p = page(q)
+  const rows = ctx.db
+    .prepare(`SELECT ${PERIOD_COLUMNS} FROM jxkh_year_comment ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
+    .all(...args, p.limit, p.offset)
+  return { rows, total }
+}
+
+export const MSG_NO_DEPT = '请选择所属单位'
+export const MSG_STATUS_ORDER = '考核状态只能依次从未开始、进行中到已结束'
+export const MSG_BAD_DATES = '结束时间不能早于开始时间'
+
+interface PeriodRow {
+  id: number
+  year: string
+  deptId: number | null
+  status: string
+  publicity: string
+}
+
+function findPeriod(ctx: Ctx, id: number): PeriodRow {
+  const row = ctx.db
+    .prepare('SELECT id, year, dept_id AS deptId, status, publicity FROM jxkh_year_comment WHERE id = ?')
+    .get(id) as PeriodRow | undefined
+  if (!row) throw new ServiceError(MSG.notFound)
+  return row
+}
+
+/** A status code from a body as text ("1", 1 → "1"); absent or empty is undefined. */
+function codeOf(v: unknown): string | undefined {
+  if (v === undefined || v === null || v === '') return undefined
+  return String(toInt(v))
+}
+
+function publicityOf(v: unknown): string | undefined {
+  const code = codeOf(v)
+  if (code !== undefined && code !== '0' && code !== '1') throw new ServiceError(MSG.badParam)
+  return code
+}
+
+/** Moves a period to `next`: only "0" → "1" (which makes the members' rows) and "1" → "2". */
+function advance(ctx: Ctx, period: PeriodRow, next: string) {
+  if (next === period.status) return
+  const allowed = (period.status === '0' && next === '1') || (period.status === '1' && next === '2')
+  if (!allowed) throw new ServiceError(MSG_STATUS_ORDER)
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE jxkh_year_comment SET status = ? WHERE id = ?').run(next, period.id)
+    if (next === '1') createAppraisals(ctx, period)
+  })()
+}
+
+async function changePeriod(ctx: Ctx, c: C, body: Record<string, unknown>) {
+  const period = findPeriod(ctx, toInt(body.id))
+  // Only the state and the publication change here; the rest stays as created.
+  const publicity = publicityOf(body.publicity)
+  const status = codeOf(body.status)
+  if (status !== undefined) advance(ctx, period, status)
+  if (publicity !== undefined && publicity !== period.publicity) {
+    ctx.db.prepare('UPDATE jxkh_year_comment SET publicity = ? WHERE id = ?').run(publicity, period.id)
+  }
+  return ok(c)
+}
+
 export function register(app: App, ctx: Ctx) {
-  app.get('/jxkh/yearcomment/list', (c) => {
-    const q = c.req.query()
-    const conds: string[] = []
-    const args: unknown[] = []
-    const year = opt(q, 'year')
-    if (year !== undefined) conds.push('year = ?'), args.push(year)
-    const status = opt(q, 'status')
-    if (status !== undefined) conds.push('status = ?'), args.push(String(toInt(status)))
-    const deptId = opt(q, 'deptId')
-    if (deptId !== undefined) conds.push('dept_id = ?'), args.push(toInt(deptId))
-    const title = opt(q, 'title')
-    if (title !== undefined) conds.push("title LIKE ? ESCAPE '\\'"), args.push(likeContains(title))
-    const where = conds.length ? 'WHERE ' + conds.join(' AND ') : ''
-    const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM jxkh_year_comment ${where}`).get(...args) as {
-      total: number
+  app.get('/jxkh/yearcomment/list', (c) => ok(c, listPeriods(ctx, c.req.query(), true)))
+
+  // A new period for a department and year; it lists as not started.
+  app.post('/jxkh/yearcomment', async (c) => {
+    const me = ctx.currentUser(c)
+    requireRole(me, LEADER_ROLES)
+    const body = await readBody(c)
+    if (body.deptId === undefined || body.deptId === null || body.deptId === '') throw new ServiceError(MSG_NO_DEPT)
+    const deptId = toInt(body.deptId)
+    const deptName = requireDeptName(ctx, deptId)
+    const year = yearOf(body.year)
+    const startTime = dateOf(body.startTime)
+    const limitTime = dateOf(body.limitTime)
+    if (limitTime < startTime) throw new ServiceError(MSG_BAD_DATES)
+    ctx.db
+      .prepare(
+        `INSERT INTO jxkh_year_comment (year, dept_id, dept_name, title, remark, start_time, limit_time, status, publicity, level, create_by, create_time)
+         VALUES (?, ?, ?, ?, ?, ?, ?, '0', ?, 1, ?, ?)`,
+      )
+      .run(
+        year,
+        deptId,
+        deptName,
+        textOf(body.title, 200),
+        textOf(body.remark, 500),
+        startTime,
+        limitTime,
+        publicityOf(body.publicity) ?? '1',
+        me.userId,
+        ctx.nowText(),
+      )
+    return ok(c)
+  })
+
+  // Either a period's end or publication, or a leader's scoring of a member.
+  app.put('/jxkh/yearcomment', async (c) => {
+    const me = ctx.currentUser(c)
+    requireRole(me, LEADER_ROLES)
+    const body = await readBody(c)
+    if (isAppraisalBody(body)) {
+      scoreAppraisal(ctx, me, body)
+      return ok(c)
     }
-    const p = page(q)
-    const rows = ctx.db
-      .prepare(`SELECT ${PERIOD_COLUMNS} FROM jxkh_year_comment ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
-      .all(...args, p.limit, p.offset)
-    return ok(c, { rows, total })
+    return changePeriod(ctx, c, body)
+  })
+
+  // The start: a not-started period runs and gets its members' rows.
+  app.put('/jxkh/yearcomment/start', async (c) => {
+    requireRole(ctx.currentUser(c), LEADER_ROLES)
+    const body = await readBody(c)
+    const period = findPeriod(ctx, toInt(body.id))
+    if (period.status !== '0') throw new ServiceError(MSG_STATUS_ORDER)
+    advance(ctx, period, '1')
+    return ok(c)
   })
 }
