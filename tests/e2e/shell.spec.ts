@@ -47,6 +47,7 @@ test.describe('start-up', () => {
 test.describe('sign-in', () => {
   test('checks the name first, then the password, as one-button dialogs', async ({ app, page }) => {
     await app.open(LOGIN)
+    expect(await app.top().locator('.login__title').textContent()).toBe('登  录')
     await app.top().getByRole('button', { name: '登录' }).click()
     await expect(page.getByText('用户名不能为空')).toBeVisible()
     await page.getByRole('button', { name: '确定' }).click()
