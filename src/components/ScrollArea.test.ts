@@ -1,11 +1,13 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { computed, nextTick, ref } from 'vue'
 import ScrollArea from './ScrollArea.vue'
+import { PAGE_KEY, type PageContext } from '@/platform/page'
 
 /** A scroll area whose content is `content` px tall in a `view` px window. */
-function area(initial: number, view = 600) {
+function area(initial: number, view = 600, page?: PageContext) {
   let content = initial
-  const w = mount(ScrollArea, { attachTo: document.body })
+  const w = mount(ScrollArea, { attachTo: document.body, global: page ? { provide: { [PAGE_KEY as symbol]: page } } : {} })
   const el = w.element as HTMLElement
   Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => content })
   Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => view })
@@ -124,5 +126,24 @@ describe('ScrollArea', () => {
     a.wheel(100)
     a.wheel(100)
     expect(a.edges()).toEqual({ top: 0, bottom: 1 })
+  })
+
+  it('does not count input made before its page was covered for the scroll that showing it again brings', async () => {
+    const shown = ref(true)
+    const page: PageContext = {
+      entry: { id: 1, route: '/x', query: {}, tab: false },
+      active: computed(() => shown.value),
+      onResume: () => () => {},
+      closed: () => false,
+    }
+    const a = area(2000, 600, page)
+    a.touch('touchstart', 500)
+    a.scrollTo(700)
+    shown.value = false
+    await nextTick()
+    shown.value = true
+    await nextTick()
+    a.scrollTo(0)
+    expect(a.edges()).toEqual({ top: 0, bottom: 0 })
   })
 })

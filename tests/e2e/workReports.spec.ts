@@ -286,6 +286,20 @@ test.describe('quarterly reports', () => {
     await expect.poll(async () => (await app.toasts()).find((t) => t.title === '暂无更多数据！')?.position).toBe('bottom')
   })
 
+  test('a change starts its pickers at the record’s period and saves what is chosen', async ({ app, page, service }) => {
+    const id = idOf(service, "SELECT id FROM jxkh_quarter_report WHERE user_id = 3 AND year = '2025' AND quarter = 3")
+    await app.openSignedIn('staff1', SUB + `quarterReport/edit?oprationType=3&id=${id}`)
+    const pickers = app.top().locator('.report-edit__pickers .picker-field')
+    await expect(pickers.nth(0)).toHaveText('2025')
+    await expect(pickers.nth(1)).toHaveText('第三季度')
+    const loaded = await loadedRecord(app, /\/jxkh\/quarterreport\/\d+$/)
+    await pickers.nth(1).click()
+    await pickEntry(page, '第四季度')
+    await button(app, '提交修改')
+    await app.expectToast('提交成功')
+    expect(bodies(app, '/jxkh/quarterreport', 'PUT')).toEqual([{ ...loaded, quarter: 4 }])
+  })
+
   test('a create sends the year, the quarter and the owner', async ({ app, page }) => {
     await app.openSignedIn('staff1', SUB + 'quarterReport/edit?oprationType=1')
     await expect(app.top().locator('.report-edit__pickers')).toContainText('第一季度')
@@ -296,6 +310,42 @@ test.describe('quarterly reports', () => {
 })
 
 test.describe('bad input and faults', () => {
+  for (const editor of ['weekReport', 'monthReport', 'quarterReport']) {
+    test(`the ${editor} editor sends nothing without a stored profile and keeps what was typed`, async ({ app, page }) => {
+      await app.openSignedIn('staff1', SUB + `${editor}/edit?oprationType=1`, { storeProfile: false })
+      for (const [ph, v] of [['请输入工作岗位工作内容', 'a'], ['请输入集中培训工作内容', 'b'], ['请输入信息调研工作内容', 'c']]) {
+        await app.top().getByPlaceholder(ph).fill(v)
+      }
+      await button(app, '提交')
+      await app.expectToast('未获取到用户信息，请重新登录')
+      await page.waitForTimeout(300)
+      expect(app.calls.filter((r) => r.method() === 'POST')).toEqual([])
+      expect(await app.dialogs()).toEqual([])
+      await expect(app.top().getByPlaceholder('请输入工作岗位工作内容')).toHaveValue('a')
+    })
+  }
+
+  test('a change whose record did not load is read-only and sends nothing', async ({ app, page }) => {
+    await app.openSignedIn('staff1', SUB + 'weekReport/edit?oprationType=3&id=999999')
+    await app.expectToast('记录不存在')
+    await expect(app.top().getByPlaceholder('请输入工作岗位工作内容')).toHaveAttribute('readonly', '')
+    await button(app, '确认修改')
+    await page.waitForTimeout(300)
+    expect(app.calls.filter((r) => r.method() === 'PUT')).toEqual([])
+  })
+
+  test('a double tap on a slow create posts once', async ({ app, page }) => {
+    await app.openSignedIn('staff1', SUB + 'quarterReport/edit?oprationType=1')
+    await expect(app.top().locator('.report-edit__pickers')).toContainText('第一季度')
+    await page.route('**/jxkh/quarterreport', async (route) => {
+      await new Promise((r) => setTimeout(r, 600))
+      await route.fallback()
+    })
+    await app.top().getByRole('button', { name: '提交', exact: true }).dblclick()
+    await app.expectToast('提交成功')
+    expect(bodies(app, '/jxkh/quarterreport', 'POST')).toHaveLength(1)
+  })
+
   test('a failed save keeps the editor filled and the button working', async ({ app, page }) => {
     await app.openSignedIn('staff1', SUB + 'weekReport/edit?oprationType=1')
     await app.top().getByPlaceholder('请输入备注信息').fill('周五补交')
