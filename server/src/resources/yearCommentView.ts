@@ -77,7 +77,8 @@ function tableExists(ctx: Ctx, name: string): boolean {
 }
 
 function round2(n: number): number {
-  return Math.round(n * 100) / 100
+  // `|| 0` turns a negative zero into 0.
+  return Math.round(n * 100) / 100 || 0
 }
 
 /**
