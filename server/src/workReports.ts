@@ -412,7 +412,8 @@ export function registerReports(app: App, ctx: Ctx, kind: ReportKind) {
     const row = loadRow(ctx, kind, toInt(body.id))
     const owner = row.user_id === user.userId
     const ldpj = kind === 'month' ? textOf(body, 'ldpj') : undefined
-    const evaluates = typeof ldpj === 'string' && ldpj.trim() !== '' && ldpj !== (row.ldpj ?? '')
+    // An evaluation is a leader's text on someone's report, or a new text on one's own.
+    const evaluates = typeof ldpj === 'string' && ldpj !== '' && (ldpj !== (row.ldpj ?? '') || !owner)
     if (evaluates && !isLeader(user)) throw new ServiceError(MSG.denied)
     if (!owner && !evaluates) throw new ServiceError(MSG.denied)
     const cols: Record<string, unknown> = owner ? columnsFrom(kind, body) : {}

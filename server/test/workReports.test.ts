@@ -282,6 +282,16 @@ describe('changing a report', () => {
     expect(await loaded('/jxkh/monthreport', tokens.leader1, id)).toEqual(before)
   })
 
+  it('lets a leader submit an evaluation again, and keeps it when the owner changes the texts', async () => {
+    const id = idOf('jxkh_month_report', "user_id = 3 AND status = '2'")
+    const before = await loaded('/jxkh/monthreport', tokens.staff1, id)
+    expect((await send(app, tokens.leader1, 'PUT', '/jxkh/monthreport', before)).code).toBe(200)
+    const again = await loaded('/jxkh/monthreport', tokens.staff1, id)
+    expect(again).toEqual({ ...before, leader: '王建国', pjTime: NOW_TEXT })
+    expect((await send(app, tokens.staff1, 'PUT', '/jxkh/monthreport', { ...again, remark: '补充' })).code).toBe(200)
+    expect(await loaded('/jxkh/monthreport', tokens.staff1, id)).toEqual({ ...again, remark: '补充' })
+  })
+
   it('lets a user with a leader role anywhere among the roles evaluate', async () => {
     const id = idOf('jxkh_month_report', "user_id = 3 AND status = '1'")
     const before = await loaded('/jxkh/monthreport', tokens.leader1, id)
