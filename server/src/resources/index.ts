@@ -17,6 +17,13 @@ import * as infoResearch from './infoResearch'
 import * as innovateWork from './innovateWork'
 import * as commendNotice from './commendNotice'
 import * as serveThePeople from './serveThePeople'
+import * as minzhuComment from './minzhuComment'
+import * as minzhuGrade from './minzhuGrade'
+import * as minzhuSurvey from './minzhuSurvey'
+import * as appeal from './appeal'
+import * as yearTask from './yearTask'
+import * as quarterCommentView from './quarterCommentView'
+import * as quarterComment from './quarterComment'
 import * as yearCommentView from './yearCommentView'
 import * as yearQuery from './yearQuery'
 
@@ -37,6 +44,13 @@ export const resources: Resource[] = [
   innovateWork,
   commendNotice,
   serveThePeople,
+  minzhuComment,
+  minzhuGrade,
+  minzhuSurvey,
+  appeal,
+  yearTask,
+  quarterCommentView,
+  quarterComment,
   yearCommentView,
   yearQuery,
 ]
