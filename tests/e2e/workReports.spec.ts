@@ -309,6 +309,28 @@ test.describe('quarterly reports', () => {
   })
 })
 
+test.describe('empty lists', () => {
+  for (const [family, path, empty] of [
+    ['weekReport', '/jxkh/weekreport/list', '暂无数据'],
+    ['monthReport', '/jxkh/monthreport/list', '暂无数据'],
+    ['quarterReport', '/jxkh/quarterreport/list', '暂无数据，点击重试'],
+  ] as const) {
+    test(`the ${family} list reads 加载中... until an empty reply, then "${empty}"; a tap loads again`, async ({ app, page }) => {
+      await page.route('**' + path + '?*', async (route) => {
+        await new Promise((r) => setTimeout(r, 700))
+        await route.fulfill({ json: { code: 200, msg: '操作成功', rows: [], total: 0 } })
+      })
+      await app.openSignedIn('staff1', SUB + `${family}/index`)
+      const line = app.top().locator('.list-empty')
+      await expect(line).toHaveText('加载中...')
+      await expect(line).toHaveText(empty)
+      const before = app.callsTo(path).length
+      await line.click()
+      await expect.poll(() => app.callsTo(path).length).toBe(before + 1)
+    })
+  }
+})
+
 test.describe('bad input and faults', () => {
   for (const editor of ['weekReport', 'monthReport', 'quarterReport']) {
     test(`the ${editor} editor sends nothing without a stored profile and keeps what was typed`, async ({ app, page }) => {
