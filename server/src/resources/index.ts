@@ -21,10 +21,6 @@ import * as minzhuComment from './minzhuComment'
 import * as minzhuGrade from './minzhuGrade'
 import * as minzhuSurvey from './minzhuSurvey'
 import * as appeal from './appeal'
-import * as minzhuComment from './minzhuComment'
-import * as minzhuGrade from './minzhuGrade'
-import * as minzhuSurvey from './minzhuSurvey'
-import * as appeal from './appeal'
 import * as yearTask from './yearTask'
 import * as quarterCommentView from './quarterCommentView'
 import * as quarterComment from './quarterComment'
@@ -48,10 +44,6 @@ export const resources: Resource[] = [
   innovateWork,
   commendNotice,
   serveThePeople,
-  minzhuComment,
-  minzhuGrade,
-  minzhuSurvey,
-  appeal,
   minzhuComment,
   minzhuGrade,
   minzhuSurvey,
