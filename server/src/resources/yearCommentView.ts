@@ -116,6 +116,19 @@ export function itemScores(ctx: Ctx, userId: number, year: string): ItemScores {
   return scores
 }
 
+/**
+ * The member's quarterly results of the year: the average of the composite
+ * scores (the annual quarterly average) and of the political scores; null
+ * where no quarter was scored.
+ */
+export function quarterAverages(ctx: Ctx, userId: number, year: string): { quarter: number | null; political: number | null } {
+  if (!tableExists(ctx, 'jxkh_quarter_comment_view')) return { quarter: null, political: null }
+  const r = ctx.db
+    .prepare('SELECT AVG(zscore) AS q, AVG(score) AS p FROM jxkh_quarter_comment_view WHERE user_id = ? AND year = ?')
+    .get(userId, year) as { q: number | null; p: number | null }
+  return { quarter: r.q === null ? null : round2(r.q), political: r.p === null ? null : round2(r.p) }
+}
+
 /** Makes one appraisal row per member of the period's department (members already held are kept). */
 export function createAppraisals(ctx: Ctx, period: { id: number; year: string; deptId: number | null }): number {
   if (period.deptId === null) return 0
@@ -127,13 +140,14 @@ export function createAppraisals(ctx: Ctx, period: { id: number; year: string; d
     .all(period.deptId) as { user_id: number; nick_name: string; dept_id: number; dept_name: string }[]
   const ins = ctx.db.prepare(
     `INSERT OR IGNORE INTO ${TABLE} (comment_id, year, user_id, nick_name, dept_id, dept_name, kqqk_score, xxdy_score,
-       cxgz_score, bztb_score, fwrm_score, jypx_score, yjtz_score, zsgz_score, create_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       cxgz_score, bztb_score, fwrm_score, jypx_score, yjtz_score, zsgz_score, quarter_score, zhengzhi_score, create_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   let made = 0
   for (const m of members) {
     const s = itemScores(ctx, m.user_id, period.year)
-    const info = ins.run(period.id, period.year, m.user_id, m.nick_name, m.dept_id, m.dept_name, s.kqqk, s.xxdy, s.cxgz, s.bztb, s.fwrm, s.jypx, s.yjtz, s.zsgz, ctx.nowText())
+    const avg = quarterAverages(ctx, m.user_id, period.year)
+    const info = ins.run(period.id, period.year, m.user_id, m.nick_name, m.dept_id, m.dept_name, s.kqqk, s.xxdy, s.cxgz, s.bztb, s.fwrm, s.jypx, s.yjtz, s.zsgz, avg.quarter, avg.political, ctx.nowText())
     made += info.changes
   }
   return made

@@ -1,0 +1,234 @@
+import { describe, expect, it } from 'vitest'
+import {
+  annualGradeWord,
+  applyAction,
+  detailKeys,
+  finalSum,
+  memberResultQuery,
+  onScoreEntry,
+  parseMemberRow,
+  periodBody,
+  periodCard,
+  periodQuery,
+  periodStatusWord,
+  blankPeriod,
+  rangeProblem,
+  resultQuery,
+  resultScore,
+  scoredBody,
+  scoringTitle,
+  submitProblem,
+  wholeLevel,
+  leaderButtons,
+} from './annualAppraisal'
+import type { AnnualAppraisal } from '@/services/yearCheck'
+
+const parts = (vals: unknown[]): AnnualAppraisal => {
+  const keys = ['fengdouScore', 'quarterScore', 'kqqkScore', 'xxdyScore', 'cxgzScore', 'bztbScore', 'fwrmScore', 'jypxScore', 'yjtzScore', 'zsgzScore']
+  return Object.fromEntries(keys.map((k, i) => [k, vals[i]])) as AnnualAppraisal
+}
+
+describe('annual final score', () => {
+  it.each([
+    ['the first worked example', [9.5, 88, 3, 1.5, 2, 0, 1, 1, -2.5, 0], 103],
+    ['the second worked example', [8, 85.6, 2, 1, 0, 0.5, 0, 1, -1, 0], 96],
+    ['digit texts as the entries hold them', ['9.9', '89.99', '0', '0', '0', '0', '0', '0', '0', '0'], 98],
+    ['a sum past 100, not bounded', [10, 90, 2, 3, 5, 2, 2, 1, 0, 1], 116],
+    ['empty or missing parts counting 0', ['', '80', null, undefined, 1, 0, 0, 0, 0, 0], 81],
+    ['a negative part cut toward zero', [0, 0, 0, 0, 0, 0, 0, 0, -0.5, 0], 0],
+  ])('adds the whole-number parts: %s', (_, vals, sum) => {
+    expect(finalSum(parts(vals))).toBe(sum)
+  })
+
+  it('is no number when an item score is no number', () => {
+    expect(finalSum(parts([8, 80, 'x', 0, 0, 0, 0, 0, 0, 0]))).toBeNull()
+  })
+})
+
+describe('annual score entries', () => {
+  it.each([
+    [10, '10', null],
+    [10, '0', null],
+    [10, '10.5', '请输入0-10之间的数字'],
+    [10, '-1', '请输入0-10之间的数字'],
+    [10, '9a', '请输入0-10之间的数字'],
+    [10, '', null],
+    [90, '90', null],
+    [90, '90.5', '请输入0-90之间的数字'],
+    [90, '.5', null],
+    [90, 'abc', '请输入0-90之间的数字'],
+  ] as const)('range %i, entry "%s": %s', (max, entry, problem) => {
+    expect(rangeProblem(entry, max)).toBe(problem)
+  })
+
+  it('an accepted goal entry replaces a hand-typed final score with the sum; a refused one leaves it', () => {
+    const r = { ...parts(['8', 85, 2, 0, 0, 0, 0, 0, 0, 0]), score: '77' }
+    expect(onScoreEntry(r, 'fengdouScore')).toEqual({ score: '95' })
+    r.fengdouScore = '10.5'
+    expect(onScoreEntry(r, 'fengdouScore')).toEqual({ problem: '请输入0-10之间的数字' })
+    r.quarterScore = '91'
+    r.fengdouScore = '9'
+    expect(onScoreEntry(r, 'quarterScore')).toEqual({ problem: '请输入0-90之间的数字' })
+  })
+
+  it.each([
+    ['both in range', { fengdouScore: '10', quarterScore: '90' }, null],
+    ['both empty', { fengdouScore: '', quarterScore: null }, null],
+    ['the goal out of range', { fengdouScore: '11', quarterScore: '95' }, '请输入0-10之间的数字'],
+    ['the average out of range', { fengdouScore: '5', quarterScore: '95' }, '请输入0-90之间的数字'],
+  ])('a submit with %s', (_, r, problem) => {
+    expect(submitProblem(r)).toBe(problem)
+  })
+
+  it.each([
+    ['a typed final score as a number', '96.5', 96.5],
+    ['an emptied final score as null', '', null],
+    ['a final score that is no number as null', '9x', null],
+    ['a number unchanged', 103, 103],
+  ])('submits %s, with the member row\'s period and unit', (_, score, sent) => {
+    const row = { id: 7, commentId: 3, deptId: 111, deptName: '综合科', level: 9 }
+    const body = scoredBody({ id: 7, commentId: 99, deptId: 1, deptName: 'x', level: '9', score }, row)
+    expect(body).toEqual({ id: 7, commentId: 3, deptId: 111, deptName: '综合科', level: '9', score: sent })
+  })
+})
+
+describe('annual grades', () => {
+  it.each([
+    [1, '优秀'],
+    ['2', '称职'],
+    ['3', '基本称职'],
+    [4, '不称职'],
+    ['5', '不确定'],
+    [0, ''],
+    [6, ''],
+    ['', ''],
+    [null, ''],
+    [2.5, ''],
+    ['好', ''],
+  ])('level %j reads "%s"', (level, word) => {
+    expect(annualGradeWord(level)).toBe(word)
+  })
+
+  it.each([
+    ['3', 3],
+    [2, 2],
+    ['4abc', 4],
+    ['', null],
+    [null, null],
+    ['x', null],
+  ])('the member list turns level %j into %j, which travels as JSON', (level, whole) => {
+    expect(wholeLevel(level)).toBe(whole)
+    expect(JSON.parse(JSON.stringify({ level: wholeLevel(level) })).level).toBe(whole)
+  })
+})
+
+describe('annual period list', () => {
+  it.each([
+    ['0', '1', '未开始', { publication: 'unpublish', comment: false, state: 'start' }],
+    ['1', '0', '进行中', { publication: 'publish', comment: true, state: 'end' }],
+    ['2', '1', '已结束', { publication: 'unpublish', comment: false, state: null }],
+    ['3', '0', '', { publication: 'publish', comment: false, state: null }],
+    [1, '', '进行中', { publication: null, comment: true, state: 'end' }],
+  ])('a card with status %j and publicity %j shows "%s" and offers %j', (status, publicity, word, offers) => {
+    expect(periodStatusWord(status)).toBe(word)
+    expect(periodCard({ id: 1, status, publicity })).toEqual(offers)
+  })
+
+  it.each([
+    ['start', 'status', '0', '1'],
+    ['end', 'status', '1', '2'],
+    ['publish', 'publicity', '0', '1'],
+    ['unpublish', 'publicity', '1', '0'],
+  ] as const)('%s sets %s from %s to %s and reports the value to put back', (action, key, from, to) => {
+    const row = { id: 1, status: from, publicity: from }
+    expect(applyAction(row, action)).toEqual({ key, before: from })
+    expect(row[key]).toBe(to)
+  })
+
+  it.each([
+    ['no status or unit chosen', { year: '2026', title: '', statusIndex: null }, { pageNum: '1', pageSize: '10', year: '2026', title: '' }],
+    ['"未开始"', { year: '2026', title: 'a&b', statusIndex: 0 }, { pageNum: '1', pageSize: '10', year: '2026', title: 'a&b', status: 0 }],
+    ['"已作废" and a unit', { year: '2025', title: '', statusIndex: 3, deptId: 131 }, { pageNum: '1', pageSize: '10', year: '2025', title: '', status: 3, deptId: 131 }],
+  ])('the query with %s', (_, f, q) => {
+    expect(periodQuery(1, f)).toEqual(q)
+  })
+
+  it('the untouched create form posts the year, the dates, level 1 and an empty status, remark, unit and zrs', () => {
+    const body = periodBody(blankPeriod('2026'), '2026', '2026-06-15', '2026-06-15')
+    expect(body).toEqual({
+      deptId: null,
+      limitTime: '2026-06-15',
+      publicity: '1',
+      remark: null,
+      startTime: '2026-06-15',
+      status: null,
+      title: '2026年年度点评',
+      year: '2026',
+      zrs: null,
+      level: 1,
+    })
+    expect(body).not.toHaveProperty('quarter')
+  })
+})
+
+describe('annual member list and scoring screen', () => {
+  it.each([
+    ['102', { inCharge: true, principal: false }],
+    ['103', { inCharge: false, principal: true }],
+    ['104', { inCharge: false, principal: false }],
+    ['', { inCharge: false, principal: false }],
+  ])('first role "%s" shows %j', (role, shown) => {
+    expect(leaderButtons(role)).toEqual(shown)
+  })
+
+  it.each([
+    ['1', '分管领导点评'],
+    ['2', '主管领导点评'],
+    ['', '主管领导点评'],
+    [undefined, '主管领导点评'],
+  ])('type %j titles the screen "%s"', (type, title) => {
+    expect(scoringTitle(type)).toBe(title)
+  })
+
+  it.each([
+    ['a row', '{"id":5,"level":null}', { ok: true, row: { id: 5, level: null } }],
+    ['broken JSON', '{"id":5', { ok: false }],
+    ['an array', '[1]', { ok: false }],
+    ['nothing', undefined, { ok: false }],
+    ['null', 'null', { ok: false }],
+  ])('the comment key holding %s', (_, json, parsed) => {
+    expect(parseMemberRow(json)).toEqual(parsed)
+  })
+})
+
+describe('annual results', () => {
+  it.each([
+    [undefined, '0'],
+    [null, '0'],
+    ['', '0'],
+    [0, '0'],
+    ['0', '0'],
+    [63.800000000000004, '63.800000000000004'],
+    ['88.5', '88.5'],
+    [-1, '-1'],
+  ])('score %j shows "%s"', (v, shown) => {
+    expect(resultScore(v)).toBe(shown)
+  })
+
+  it('the result lists ask for ended periods of the year, and the unit once chosen', () => {
+    expect(resultQuery({ year: '2026' })).toEqual({ pageNum: '1', pageSize: '10', year: '2026', status: '2' })
+    expect(resultQuery({ year: '2025', deptId: 131 })).toEqual({ pageNum: '1', pageSize: '10', year: '2025', status: '2', deptId: 131 })
+  })
+
+  it('"明细" passes the period, its unit and its year when the row has one', () => {
+    expect(detailKeys({ id: 4, deptId: 131, deptName: 'A&B=#', year: '2025' })).toEqual({ id: '4', deptId: '131', deptName: 'A&B=#', year: '2025' })
+    expect(detailKeys({ id: 4, deptId: 131, deptName: '规划科' })).toEqual({ id: '4', deptId: '131', deptName: '规划科' })
+  })
+
+  it.each([
+    ['the detail page with a year', { id: '4', deptId: '131', year: '2025' }, true, { pageNum: '2', pageSize: '10', commentId: '4', deptId: '131', year: '2025', level: '0' }],
+    ['the application page without a year', { id: '4', deptId: '131' }, false, { pageNum: '2', pageSize: '10', commentId: '4', deptId: '131' }],
+  ])('the member results query of %s', (_, route, withLevel, q) => {
+    expect(memberResultQuery(2, route, withLevel)).toEqual(q)
+  })
+})
