@@ -121,7 +121,7 @@ export function proposedTitle(year: string | number): string {
   return `${year}年年度点评`
 }
 
-export interface NewPeriod {
+export type NewPeriod = {
   deptId: number | string | null
   limitTime: string | null
   publicity: string
