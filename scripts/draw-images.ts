@@ -89,6 +89,7 @@ export const pictures: Record<string, Pic> = {
   'icon_down.png': icon('<path d="M12 18l12 12 12-12"/>', GREY, 32),
   'icon_up.png': icon('<path d="M12 30l12-12 12 12"/>', GREY, 32),
   'icon_arrow_right.png': icon('<path d="M18 10l14 14-14 14"/>', '#b0b0b0', 32),
+  'icon_canlendar.png': icon('<rect x="8" y="11" width="32" height="29" rx="4"/><path d="M8 20h32M17 7v8M31 7v8M15 27h4M22 27h4M29 27h4M15 33h4M22 33h4"/>', GREY, 36),
   'tab_down_icon.png': icon('<path d="M12 18l12 12 12-12"/>', '#666666', 32),
   'icon_change.png': icon('<path d="M10 38l2-9L31 10l7 7-19 19z"/><path d="M27 14l7 7M10 38h28"/>', RED, 32),
   'myIcon.png': icon(shapes.user, '#ffffff'),
