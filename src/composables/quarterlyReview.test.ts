@@ -25,7 +25,7 @@ describe('period card', () => {
     ['ended, not published', { status: '2', publicity: '0' }, '已结束', '未公示', { publish: true, unpublish: false, start: false, running: false }],
     ['unknown codes', { status: '3', publicity: '' }, '', '', { publish: false, unpublish: false, start: false, running: false }],
     ['missing fields', {}, '', '', { publish: false, unpublish: false, start: false, running: false }],
-  ])('%s', (_n, row, statusWord, pubWord, actions) => {
+  ] as [string, Record<string, unknown>, string, string, object][])('%s', (_n, row, statusWord, pubWord, actions) => {
     expect(periodStatusWord(row.status)).toBe(statusWord)
     expect(publicityWord(row.publicity)).toBe(pubWord)
     expect(periodActions(row as never)).toEqual(actions)
