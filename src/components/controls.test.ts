@@ -105,6 +105,16 @@ describe('RadioGroupField', () => {
     await off.findAll('input')[2].trigger('change')
     expect(off.emitted('update:modelValue')).toBeUndefined()
   })
+
+  it('reports a tap on the checked option too, which a native radio reports no change for', async () => {
+    const w = mount(RadioGroupField, { props: { modelValue: '2', options: OPTIONS } })
+    await w.findAll('input')[0].trigger('click')
+    await w.findAll('input')[2].trigger('click')
+    expect(w.emitted('tap')).toEqual([['2'], ['1']])
+    const off = mount(RadioGroupField, { props: { modelValue: '2', options: OPTIONS, disabled: true } })
+    await off.findAll('input')[0].trigger('click')
+    expect(off.emitted('tap')).toBeUndefined()
+  })
 })
 
 describe('CountStepper', () => {
