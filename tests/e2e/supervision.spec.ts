@@ -373,6 +373,10 @@ test.describe('alert notice list', () => {
     await expect.poll(() => searches(app, '/jxkh/alertnotice/list').at(-1)).toBe('pageNum=1&pageSize=10&year=2026')
     // a notice whose status is neither shows no word and no "整改"
     await expect(rows(app, '.notice-row__status').filter({ hasText: /^$/ })).toHaveCount(1)
+    // numbered steps in a warning keep their numbers
+    const steps = rows(app, '.notice-row .rich-text ol').first()
+    await expect(steps).toBeVisible()
+    expect(await steps.evaluate((el) => getComputedStyle(el).listStyleType)).toBe('decimal')
     await expect(app.top().locator('.notice-row script, .notice-row [onerror]')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   })
