@@ -1,0 +1,271 @@
+import { test, expect, type AppDriver } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const SUB = '/subpages/pages/'
+const SHOTS = process.env.ANNUAL_SHOTS
+
+type Db = { prepare(sql: string): { all(...a: unknown[]): any[]; get(...a: unknown[]): any; run(...a: unknown[]): unknown } }
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+/** The user's own scrolling to the bottom edge of the top page's list area. */
+async function scrollToBottom(page: Page, app: AppDriver) {
+  await page.waitForTimeout(400)
+  await app.top().locator('.scroll-area').hover()
+  await page.mouse.wheel(0, 20000)
+}
+
+function params(app: AppDriver, path: string): Record<string, string>[] {
+  return app.callsTo(path).map((r) => Object.fromEntries(new URL(r.url()).searchParams))
+}
+
+function bodies(app: AppDriver, path: string, method: string): any[] {
+  return app
+    .callsTo(path)
+    .filter((r) => r.method() === method)
+    .map((r) => r.postDataJSON())
+}
+
+async function pick(page: Page, label: string) {
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.locator('.van-picker-column__item').filter({ hasText: new RegExp('^' + label + '$') }).first().click()
+  await page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确定' }).click()
+}
+
+function card(app: AppDriver, dept: string) {
+  return app.top().locator('.period-card').filter({ hasText: '部门：' + dept })
+}
+
+test.describe('annual periods', () => {
+  test('the list asks for the year with an empty title; a start is one request, then the list reloads; the running period opens its members, who page past ten', async ({ app, page }) => {
+    await app.openSignedIn('leader1', SUB + 'yearCheck/yearCheck')
+    await expect(app.top().locator('.period-card')).toHaveCount(3)
+    expect(params(app, '/jxkh/yearcomment/list')).toEqual([{ pageNum: '1', pageSize: '10', year: '2026', title: '' }])
+    await expect(app.top().getByRole('button', { name: '2026年' })).toBeVisible()
+    await expect(app.top().getByRole('button', { name: '未开始' })).toBeVisible()
+    await shot(page, 'period-list')
+
+    const planning = card(app, '规划科')
+    await expect(planning.locator('.period-card__status')).toHaveText('未开始')
+    await planning.getByRole('button', { name: '开始', exact: true }).click()
+    await expect(page.getByText('确定开始点评吗？')).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+    await app.expectToast('已开始点评！')
+    const starts = bodies(app, '/jxkh/yearcomment/start', 'PUT')
+    expect(starts).toHaveLength(1)
+    expect(starts[0]).toMatchObject({ deptId: 131, status: '1' })
+    expect(bodies(app, '/jxkh/yearcomment', 'PUT')).toHaveLength(0)
+    await expect.poll(() => app.callsTo('/jxkh/yearcomment/list').length).toBe(2)
+    await expect(planning.locator('.period-card__status')).toHaveText('进行中')
+
+    // The members of the unit: ten, then the last two at the bottom edge.
+    await planning.getByRole('button', { name: '点评' }).click()
+    await expect(app.top().locator('.member-card')).toHaveCount(10)
+    const route = new URL('http://x' + (await app.route()).replace(/^#?/, '')).searchParams
+    expect(Object.fromEntries(route)).toMatchObject({ deptId: '131', deptName: '规划科', year: '2026' })
+    expect(params(app, '/jxkh/yearcommentview/list')[0]).toMatchObject({ pageNum: '1', pageSize: '10', commentId: route.get('id'), year: '2026', deptId: '131' })
+    await expect(app.top().locator('.top-bar__sub')).toHaveText('规划科')
+    // A new row: no grade word yet, only the leader-in-charge button for a first role 102.
+    await expect(app.top().locator('.member-card__grade').first()).toHaveText('认定等次：')
+    await expect(app.top().getByRole('button', { name: '分管领导评价' })).toHaveCount(10)
+    await expect(app.top().getByRole('button', { name: '主管领导评价' })).toHaveCount(0)
+    await scrollToBottom(page, app)
+    await expect(app.top().locator('.member-card')).toHaveCount(12)
+    expect(params(app, '/jxkh/yearcommentview/list').map((q) => q.pageNum)).toEqual(['1', '2'])
+    await shot(page, 'member-list')
+  })
+
+  test('a refused end puts the card back; the status filter sends its codes; a void period offers no state action', async ({ app, page }) => {
+    await app.openSignedIn('leader1', SUB + 'yearCheck/yearCheck')
+    const running = card(app, '综合科')
+    await expect(running.locator('.period-card__status')).toHaveText('进行中')
+    await page.route('**/jxkh/yearcomment', (r) =>
+      r.request().method() === 'PUT' ? r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '没有权限' }) }) : r.continue(),
+    )
+    await running.getByRole('button', { name: '结束', exact: true }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await app.expectToast('没有权限')
+    expect(bodies(app, '/jxkh/yearcomment', 'PUT')[0]).toMatchObject({ status: '2', deptId: 111 })
+    await expect(running.locator('.period-card__status')).toHaveText('进行中')
+    await expect(running.getByRole('button', { name: '点评' })).toBeVisible()
+    expect(await app.toastTitles()).not.toContain('已结束点评！')
+
+    await app.top().getByRole('button', { name: '未开始' }).click()
+    await pick(page, '已作废')
+    await app.top().getByRole('button', { name: '2026年' }).click()
+    await pick(page, '2025')
+    await expect(app.top().locator('.period-card')).toHaveCount(1)
+    const last = params(app, '/jxkh/yearcomment/list').at(-1)!
+    expect(last).toMatchObject({ year: '2025', status: '3', pageNum: '1' })
+    const voided = app.top().locator('.period-card')
+    await expect(voided.locator('.period-card__status')).toHaveText('')
+    for (const tag of ['开始', '结束', '点评']) await expect(voided.getByRole('button', { name: tag, exact: true })).toHaveCount(0)
+    await expect(voided.getByRole('button', { name: '公示', exact: true })).toBeVisible()
+
+    // The title search goes with the next load and starts the list on its confirm key.
+    await app.top().getByPlaceholder('请输入标题').fill('年度')
+    await app.top().getByPlaceholder('请输入标题').press('Enter')
+    await expect.poll(() => params(app, '/jxkh/yearcomment/list').at(-1)?.title).toBe('年度')
+  })
+
+  test('the untouched create form posts the proposed period; back on the list it shows first', async ({ app, page }) => {
+    await app.openSignedIn('chief1', SUB + 'yearCheck/yearCheck')
+    await expect(app.top().locator('.period-card')).toHaveCount(3)
+    await app.top().getByRole('button', { name: '新增' }).click()
+    await expect(app.top().getByPlaceholder('请输入调研标题')).toHaveValue('2026年年度点评')
+    await shot(page, 'create-form')
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await app.expectToast('请选择所属单位')
+    const first = bodies(app, '/jxkh/yearcomment', 'POST')[0]
+    expect(first).toEqual({
+      deptId: null,
+      limitTime: '2026-06-15',
+      publicity: '1',
+      remark: null,
+      startTime: '2026-06-15',
+      status: null,
+      title: '2026年年度点评',
+      year: '2026',
+      zrs: null,
+      level: 1,
+    })
+
+    await app.top().getByRole('button', { name: '年份' }).click()
+    await pick(page, '2027')
+    await expect(app.top().getByPlaceholder('请输入调研标题')).toHaveValue('2027年年度点评')
+    await app.top().getByRole('button', { name: '所属单位' }).click()
+    const tree = page.locator('.dept-tree:visible')
+    await tree.getByRole('treeitem').filter({ hasText: '县委办公室' }).first().getByRole('button', { name: '展开' }).click()
+    await tree.getByRole('button', { name: '督查科', exact: true }).click()
+    await app.top().getByText('不公开').click()
+    await app.top().getByRole('button', { name: '提交' }).click()
+    await app.expectToast('提交成功！')
+    expect(bodies(app, '/jxkh/yearcomment', 'POST')[1]).toMatchObject({ year: '2027', deptId: 113, deptName: '督查科', publicity: '0', title: '2027年年度点评' })
+    await expect(app.top().getByRole('button', { name: '新增' })).toBeVisible()
+    await app.top().getByRole('button', { name: '2026年' }).click()
+    await pick(page, '2027')
+    await expect(card(app, '督查科').locator('.period-card__status')).toHaveText('未开始')
+  })
+})
+
+test.describe('annual scoring', () => {
+  test('loads the record and nine lists for the year; checks the two entries; sums the final score; sends the record and goes back', async ({ app, page, service }) => {
+    const db = service.db as unknown as Db
+    await app.openSignedIn('leader1', SUB + 'yearCheck/yearCheck')
+    await card(app, '综合科').getByRole('button', { name: '点评' }).click()
+    const member = app.top().locator('.member-card').filter({ hasText: '李文华' })
+    await member.getByRole('button', { name: '分管领导评价' }).click()
+    await expect(app.top().locator('.top-bar__title')).toHaveText('分管领导点评')
+
+    const row = db.prepare("SELECT * FROM jxkh_year_comment_view WHERE nick_name = '李文华' AND year = '2026'").get()
+    await expect.poll(() => app.callsTo(/\/getDetail\//).length).toBe(1)
+    expect(new URL(app.callsTo(/\/getDetail\//)[0].url()).pathname).toBe('/jxkh/yearcommentview/getDetail/' + row.id)
+    const evidencePaths = [
+      '/jxkh/yeartasklist/list/dp',
+      '/jxkh/monthreport/listhz',
+      '/jxkh/quarterreport/sx',
+      '/jxkh/alertnotice/sx',
+      '/jxkh/inforesearch/sx',
+      '/jxkh/innovatework/sx',
+      '/jxkh/commendnotice/sx',
+      '/jxkh/yearreport/sx',
+      '/jxkh/quartercommentview/sx',
+    ]
+    await expect.poll(() => evidencePaths.filter((p) => app.callsTo(p).length === 1).length).toBe(9)
+    for (const p of evidencePaths) expect(params(app, p)).toEqual([{ pageNum: '1', pageSize: '10', userId: String(row.user_id), status: '2', year: '2026' }])
+    expect(app.callsTo('/jxkh/servethepeople/sx')).toHaveLength(0)
+
+    const goal = app.top().getByLabel('奋斗目标')
+    const average = app.top().getByLabel('各季度平均得分')
+    const final = app.top().getByLabel('最终得分')
+    await expect(goal).toBeEditable()
+    await expect(app.top().locator('.score-table__item[data-key="kqqkScore"]')).toHaveText(String(row.kqqk_score))
+    await shot(page, 'scoring')
+
+    await final.fill('77')
+    await goal.fill('10.5')
+    await app.expectToast('请输入0-10之间的数字')
+    await expect(final).toHaveValue('77')
+    await average.fill('90.5')
+    await app.expectToast('请输入0-90之间的数字')
+    // Out of range: the submit sends nothing and names the goal's range.
+    const before = (await app.toastTitles()).length
+    await app.top().getByRole('button', { name: '提交点评' }).click()
+    await expect.poll(async () => (await app.toastTitles()).slice(before)).toEqual(['请输入0-10之间的数字'])
+    expect(bodies(app, '/jxkh/yearcomment', 'PUT')).toHaveLength(0)
+
+    await goal.fill('9.5')
+    await average.fill('88')
+    const items = ['kqqk', 'xxdy', 'cxgz', 'bztb', 'fwrm', 'jypx', 'yjtz', 'zsgz'].reduce((s, k) => s + Math.trunc(row[k + '_score'] ?? 0), 0)
+    await expect(final).toHaveValue(String(9 + 88 + items))
+    await app.top().getByText('基本称职').click()
+    await expect(app.top().locator('.score-head__box')).toHaveText('基本称职')
+    await app.top().getByLabel('分管领导评价').fill('全年工作扎实')
+    await app.top().getByRole('button', { name: '提交点评' }).click()
+    await app.expectToast('提交成功')
+    const sent = bodies(app, '/jxkh/yearcomment', 'PUT')
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ id: row.id, commentId: row.comment_id, deptId: 111, deptName: '综合科', fengdouScore: '9.5', quarterScore: '88', score: 97 + items, level: '3', ldpj: '全年工作扎实' })
+    await expect(app.top().locator('.member-card')).toHaveCount(6)
+    const saved = db.prepare('SELECT score, level, reviewer_name FROM jxkh_year_comment_view WHERE id = ?').get(row.id)
+    expect(saved).toEqual({ score: 97 + items, level: '3', reviewer_name: '王建国' })
+  })
+})
+
+test.describe('annual results', () => {
+  test('ended periods of the year open the members’ results with the grade words and "0" for missing scores; the application page commends nothing yet', async ({ app, page, service }) => {
+    const db = service.db as unknown as Db
+    await app.openSignedIn('leader1', SUB + 'yearResult/index')
+    await expect(app.top().locator('.period-card')).toHaveCount(1)
+    expect(params(app, '/jxkh/yearquery/list')).toEqual([{ pageNum: '1', pageSize: '10', year: '2026', status: '2' }])
+    await expect(app.top().getByRole('button', { name: '年份' })).toBeVisible()
+    await app.top().getByRole('button', { name: '年份' }).click()
+    await pick(page, '2025')
+    await expect(app.top().locator('.period-card')).toHaveCount(2)
+    const planning = card(app, '规划科')
+    await expect(planning).not.toContainText('季度')
+    await shot(page, 'result-list')
+
+    // A member without a final score shows "0" after 总得分.
+    const period = db.prepare("SELECT id FROM jxkh_year_comment WHERE year = '2025' AND dept_id = 131").get()
+    db.prepare('UPDATE jxkh_year_comment_view SET score = NULL, level = ? WHERE comment_id = ? AND id = (SELECT MIN(id) FROM jxkh_year_comment_view WHERE comment_id = ?)').run('5', period.id, period.id)
+    await planning.getByRole('button', { name: '明细' }).click()
+    await expect(app.top().locator('.member-result')).toHaveCount(10)
+    expect(params(app, '/jxkh/yearcommentview/list')[0]).toEqual({ pageNum: '1', pageSize: '10', commentId: String(period.id), deptId: '131', year: '2025', level: '0' })
+    const firstCard = app.top().locator('.member-result').first()
+    await expect(firstCard).toContainText('规划科')
+    await expect(firstCard.locator('.member-result__grade')).toHaveText('认定等次:不确定')
+    await expect(firstCard.locator('.member-result__scores')).toContainText('总得分：0')
+    await expect(firstCard.locator('.member-result__scores')).toContainText('季度点评：')
+    await scrollToBottom(page, app)
+    await expect(app.top().locator('.member-result')).toHaveCount(12)
+    await shot(page, 'member-results')
+
+    await app.openSignedIn('leader1', SUB + 'yearResult/resultApply')
+    await app.top().getByRole('button', { name: '年份' }).click()
+    await pick(page, '2025')
+    await card(app, '规划科').getByRole('button', { name: '明细' }).click()
+    await expect(app.top().locator('.member-result')).toHaveCount(10)
+    const q = params(app, '/jxkh/yearcommentview/list').at(-1)!
+    expect(q).not.toHaveProperty('level')
+    await expect(app.top().locator('.member-result__scores').first()).toContainText('民主测评：')
+    const calls = app.calls.length
+    await app.top().getByRole('button', { name: '嘉奖' }).first().click()
+    await app.expectToast('敬请期待')
+    expect(app.calls.length).toBe(calls)
+  })
+
+  test('own results answer for the signed-in user; "明细" opens the annual members’ results of that period', async ({ app, page }) => {
+    await app.openSignedIn('staff1', SUB + 'yearResult/personalResult')
+    await expect(app.top().locator('.period-card')).toHaveCount(2)
+    expect(params(app, '/jxkh/yearcommentview/gr/list')).toEqual([{ pageNum: '1', pageSize: '10', userId: '3' }])
+    await shot(page, 'own-results')
+    await app.top().locator('.period-card').filter({ hasText: '已结束' }).getByRole('button', { name: '明细' }).click()
+    await expect(app.top().locator('.top-bar__title')).toHaveText('考核结果明细')
+    await expect(app.top().locator('.member-result').filter({ hasText: '陈晓明' })).toHaveCount(1)
+    expect(params(app, '/jxkh/yearcommentview/list').at(-1)).toMatchObject({ deptId: '111', year: '2025', level: '0' })
+  })
+})
