@@ -168,6 +168,9 @@ test.describe('attendance list', () => {
     await scrollTo(page, app, 'bottom')
     await expect.poll(() => pageNums(app, '/jxkh/kqqk/list')).toEqual(['1', '2'])
     await expect(rows(app, '.sign-row b')).toHaveText(all.slice(10, 20).map((x) => x.nick_name))
+    // the new page shows from its first row
+    await expect.poll(() => app.top().locator('.scroll-area').evaluate((el) => el.scrollTop)).toBe(0)
+    await expect(rows(app, '.sign-row').first()).toBeInViewport()
     await scrollTo(page, app, 'bottom')
     await expect(rows(app, '.sign-row')).toHaveCount(3)
     await scrollTo(page, app, 'bottom')
