@@ -4,6 +4,7 @@
 import { oneAtATime, SUBMIT_OK } from './itemPages'
 import { toast } from '@/platform/ui'
 import { goBack } from '@/platform/navigation'
+import { closeTopOverlay } from '@/platform/overlays'
 import { usePageClosed } from '@/platform/page'
 
 /** `prepare` makes the send, or shows why none is made and returns null. */
@@ -19,6 +20,12 @@ export function useItemSubmit(prepare: () => (() => Promise<unknown>) | null): (
     }
     if (closed()) return true
     toast({ title: SUBMIT_OK, icon: 'success', position: 'center' })
+    // A picker opened while the send was pending belongs to this form: close
+    // it, or the back step would only close the picker and leave the filed
+    // form open with its button spent.
+    while (closeTopOverlay()) {
+      /* closes the next one */
+    }
     goBack()
     return true
   })

@@ -238,12 +238,13 @@ test.describe('item add forms', () => {
     expect(new URL(app.callsTo('/system/user/list').at(-1)!.url()).search).toBe('?deptId=111')
   })
 
-  test('a failed create keeps the form filled and working; a double tap posts once', async ({ app, page }) => {
+  test('a failed create keeps the form filled and working; a double tap posts once; a picker opened meanwhile does not hold the form open', async ({ app, page }) => {
     let replies = 0
     await page.route('**/jxkh/commendnotice', async (route) => {
       if (route.request().method() !== 'POST') return route.continue()
       replies++
-      await new Promise((r) => setTimeout(r, 600))
+      // long enough for the picker below to open well before the reply
+      await new Promise((r) => setTimeout(r, 1200))
       if (replies === 1) return route.fulfill({ json: { code: 500, msg: '服务繁忙，请稍后再试' } })
       return route.continue()
     })
@@ -265,9 +266,14 @@ test.describe('item add forms', () => {
     await expect(app.top().getByPlaceholder('请输入表彰/通报标题')).toHaveValue('防汛表彰')
     await expect(app.top().getByPlaceholder('请输入表彰/通报内容')).toHaveValue('表现突出')
 
+    // the month picker is opened while the second send is pending
     await submit.click()
+    await app.top().getByRole('button', { name: /月份/ }).click()
+    await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(1)
+    expect(await app.toastTitles()).not.toContain('提交成功！')
     await app.expectToast('提交成功！')
     await expect.poll(() => app.route()).toBe(SUB + 'rewardList/infoList')
+    await expect(page.locator('.van-popup:visible')).toHaveCount(0)
     expect(posts(app, '/jxkh/commendnotice')).toHaveLength(2)
     expect(posts(app, '/jxkh/commendnotice')[1].postDataJSON()).toMatchObject({ userId: 16, deptId: 131, title: '防汛表彰', type: 1 })
   })
