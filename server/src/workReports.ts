@@ -363,13 +363,16 @@ export function registerReports(app: App, ctx: Ctx, kind: ReportKind) {
     if (userId !== undefined) conds.push('user_id = ?'), args.push(toInt(userId))
     const year = opt(q, 'year')
     if (year !== undefined) conds.push('year = ?'), args.push(yearOf(year))
+    // the period is the quarter when one is named, else the three months from `month`
+    const quarter = wholeFilter(q, 'quarter')
+    const month = wholeFilter(q, 'month')
     if (kind === 'month') {
-      const first = wholeFilter(q, 'month')
+      const first = quarter !== undefined ? 1 + 3 * (quarter - 1) : month
       if (first !== undefined) conds.push('month BETWEEN ? AND ?'), args.push(first, first + 2)
     }
     if (kind === 'quarter') {
-      const quarter = wholeFilter(q, 'quarter')
-      if (quarter !== undefined) conds.push('quarter = ?'), args.push(quarter)
+      const which = quarter ?? (month !== undefined ? Math.ceil(month / 3) : undefined)
+      if (which !== undefined) conds.push('quarter = ?'), args.push(which)
     }
     scope(ctx.currentUser(c), conds, args)
     return listPage(ctx, c, kind, conds, args, kind === 'month' ? 'year, month, id' : 'year, quarter, id')
