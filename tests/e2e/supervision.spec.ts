@@ -353,9 +353,17 @@ test.describe('attendance editor', () => {
 })
 
 test.describe('alert notice list', () => {
-  test('the status filter sends "1", "2" or no key; rows show their status and "整改" only when awaiting it', async ({ app, page }) => {
+  test('the status filter sends "1", "2" or no key; rows show their status and "整改" only when awaiting it', async ({ app, page, service }) => {
+    const db = service.db as unknown as Db
+    const longName = '县农业农村局农村经济经营管理站合作经济指导科'
+    db.prepare(`UPDATE jxkh_alert_notice SET dept_name = ? WHERE status = '1'`).run(longName)
     await app.openSignedIn('staff1', SUB + 'alertNotice/index')
     await expect(rows(app, '.notice-row')).toHaveCount(10)
+    // a long unit name wraps beside the status word and "整改", which stay on one line each
+    const line = rows(app, '.notice-row__mid').filter({ hasText: longName }).first()
+    for (const part of [line.locator('.notice-row__status'), line.getByRole('button', { name: '整改', exact: true })]) {
+      expect((await part.boundingBox())!.height).toBeLessThan(30)
+    }
     expect(searches(app, '/jxkh/alertnotice/list')).toEqual(['pageNum=1&pageSize=10&year=2026'])
     await expect(app.top().getByRole('button', { name: '年份' })).toBeVisible()
 
