@@ -152,6 +152,8 @@ test.describe('quarterly scoring screen', () => {
     await expect(total(app)).toHaveText('10')
     await expect(top.locator('.score-head .picker-field__text')).toHaveText('好')
     await expect(top.locator('.score-head__total')).toHaveText('总分:')
+    // the form fits the phone's width; only the tab strip scrolls sideways
+    expect(await top.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0)
 
     await entry(app, '岗位目标任务').fill('70')
     await top.getByRole('button', { name: '提交评价' }).click()
