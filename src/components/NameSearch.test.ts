@@ -18,9 +18,12 @@ describe('NameSearch', () => {
       ['the confirm key', { key: 'Enter', keyCode: 13 }, 1],
     ] as const) {
       const before = w.emitted('search')?.length ?? 0
-      input.element.dispatchEvent(new KeyboardEvent('keydown', { ...init, bubbles: true, cancelable: true }))
+      const ev = new KeyboardEvent('keydown', { ...init, bubbles: true, cancelable: true })
+      input.element.dispatchEvent(ev)
       await w.vm.$nextTick()
       expect((w.emitted('search')?.length ?? 0) - before, name).toBe(searches)
+      // the input method keeps its own Enter
+      expect(ev.defaultPrevented, name).toBe(searches === 1)
     }
   })
 
