@@ -3,8 +3,7 @@
 // form was closed meanwhile; a failure leaves the form as it is.
 import { oneAtATime, SUBMIT_OK } from './itemPages'
 import { toast } from '@/platform/ui'
-import { goBack } from '@/platform/navigation'
-import { closeTopOverlay } from '@/platform/overlays'
+import { closePage } from '@/platform/navigation'
 import { usePageClosed } from '@/platform/page'
 
 /** `prepare` makes the send, or shows why none is made and returns null. */
@@ -20,13 +19,8 @@ export function useItemSubmit(prepare: () => (() => Promise<unknown>) | null): (
     }
     if (closed()) return true
     toast({ title: SUBMIT_OK, icon: 'success', position: 'center' })
-    // A picker opened while the send was pending belongs to this form: close
-    // it, or the back step would only close the picker and leave the filed
-    // form open with its button spent.
-    while (closeTopOverlay()) {
-      /* closes the next one */
-    }
-    goBack()
+    // A picker opened while the send was pending closes with the form.
+    closePage()
     return true
   })
 }

@@ -5,7 +5,7 @@ import { shallowRef } from 'vue'
 import { PageStack, buildUrl, parseUrl, type PageEntry, type StackState } from './stack'
 import { isTabRoute, entryPage } from '@/config/window'
 import { findRoute } from '@/config/routes'
-import { closeTopOverlay, hasOverlay } from './overlays'
+import { closeTopOverlay, closeAllOverlays, hasOverlay } from './overlays'
 import { exitApp } from './device'
 
 export { buildUrl }
@@ -15,6 +15,8 @@ export const stackState = shallowRef<StackState>(stack.state)
 
 let sid = ''
 let bound = false
+/** History steps back that the app itself started and that must close a page. */
+let ownPops = 0
 
 function newSid(): string {
   return Math.random().toString(36).slice(2, 10)
@@ -79,24 +81,42 @@ function popModel(): void {
   publish()
 }
 
-/**
- * Goes back one step: an open overlay closes first; otherwise the top page is
- * closed, and on the bottom page the app is left.
- */
-export function goBack(): void {
-  if (closeTopOverlay()) return
+function stepBack(): void {
   if (bound && depth() > 0) {
     // The popstate handler below takes the page off the stack.
+    ownPops++
     history.back()
     return
   }
   popModel()
 }
 
+/**
+ * Goes back one step, as the back icon and the back buttons do: an open
+ * overlay closes first; otherwise the top page is closed, and on the bottom
+ * page the app is left.
+ */
+export function goBack(): void {
+  if (closeTopOverlay()) return
+  stepBack()
+}
+
+/**
+ * Closes the top page whatever is open on it, as a form does after a save:
+ * a sheet opened while the save was pending closes with its page.
+ */
+export function closePage(): void {
+  closeAllOverlays()
+  stepBack()
+}
+
 function onPopState(ev: PopStateEvent) {
   const st = ev.state as { sid?: string; depth?: number } | null
   if (st && st.sid === sid && typeof st.depth === 'number' && st.depth < depth()) {
-    if (hasOverlay()) {
+    if (ownPops > 0) {
+      ownPops--
+      closeAllOverlays()
+    } else if (hasOverlay()) {
       closeTopOverlay()
       writeHistory('push')
       return

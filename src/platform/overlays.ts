@@ -22,3 +22,10 @@ export function closeTopOverlay(): boolean {
 export function hasOverlay(): boolean {
   return open.length > 0
 }
+
+/** Closes every open overlay, newest first. */
+export function closeAllOverlays(): void {
+  while (closeTopOverlay()) {
+    /* the next one */
+  }
+}

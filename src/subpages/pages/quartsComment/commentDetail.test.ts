@@ -21,7 +21,7 @@ vi.mock('@/services/quarterComment', async (actual) => {
   const names = ['getCommentDetail', 'submitComment', 'listImportant', 'listMonth', 'listQuarter', 'listNotice', 'listInfosearch', 'listInnovate', 'listReward', 'listService']
   return { ...real, ...Object.fromEntries(names.map((n) => [n, deferred(n)])) }
 })
-const nav = vi.hoisted(() => ({ goBack: vi.fn(), openPage: vi.fn() }))
+const nav = vi.hoisted(() => ({ closePage: vi.fn(), openPage: vi.fn() }))
 vi.mock('@/platform/navigation', async () => ({ ...nav, buildUrl: (await import('@/platform/stack')).buildUrl }))
 const ui = vi.hoisted(() => ({ textToast: vi.fn(), toast: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
@@ -56,7 +56,7 @@ beforeEach(() => {
   calls.list = []
   isClosed = false
   ui.textToast.mockReset()
-  nav.goBack.mockReset()
+  nav.closePage.mockReset()
 })
 afterEach(() => {
   w.unmount()
@@ -112,7 +112,7 @@ describe('quarterly scoring screen', () => {
     named('submitComment')[0].settle({ code: 200 })
     await settle()
     expect(ui.textToast).toHaveBeenCalledWith('提交成功', 'top')
-    expect(nav.goBack).toHaveBeenCalledOnce()
+    expect(nav.closePage).toHaveBeenCalledOnce()
   })
 
   it('a failed submit keeps the screen and every entry; replies after closing change nothing', async () => {
@@ -125,7 +125,7 @@ describe('quarterly scoring screen', () => {
     await w.find('.score-submit').trigger('click')
     named('submitComment')[0].settle(null)
     await settle()
-    expect(nav.goBack).not.toHaveBeenCalled()
+    expect(nav.closePage).not.toHaveBeenCalled()
     expect(ui.textToast).not.toHaveBeenCalledWith('提交成功', 'top')
     expect((moral().element as HTMLInputElement).value).toBe('7')
     expect(totalShown()).toBe('9')
@@ -135,7 +135,7 @@ describe('quarterly scoring screen', () => {
     await w.find('.score-submit').trigger('click')
     named('submitComment')[1].settle({ code: 200 })
     await settle()
-    expect(nav.goBack).not.toHaveBeenCalled()
+    expect(nav.closePage).not.toHaveBeenCalled()
     await w.findAll('[role=tab]')[8].trigger('click')
     expect(w.find('.evidence-table[data-kind=service]').findAll('[role=row]')).toHaveLength(1)
   })
