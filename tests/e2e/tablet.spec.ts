@@ -20,6 +20,17 @@ const PAGES = [
   '/subpages/pages/innovateList/infoList',
   '/subpages/pages/infoSearch/add',
   '/subpages/pages/innovateList/add',
+  '/subpages/pages/quartsComment/index',
+  '/subpages/pages/quartsComment/add',
+  '/subpages/pages/quartResult/index',
+  '/subpages/pages/quartResult/personalResult',
+  '/subpages/pages/publicComment/index',
+  '/subpages/pages/publicResult/index',
+  '/subpages/pages/objectionList/index',
+  '/subpages/pages/yearCheck/yearCheck',
+  '/subpages/pages/yearCheck/add',
+  '/subpages/pages/yearResult/index',
+  '/subpages/pages/yearResult/personalResult',
 ]
 
 test('pages at 1024×1366 are laid out in a centred column', async ({ app, page }) => {
