@@ -15,6 +15,7 @@ import RadioGroupField from './RadioGroupField.vue'
 import CountStepper from './CountStepper.vue'
 import PictureUpload from './PictureUpload.vue'
 import TableRow from './TableRow.vue'
+import WorkReportFilters from './WorkReportFilters.vue'
 
 beforeEach(() => {
   ui.textToast.mockClear()
@@ -222,5 +223,26 @@ describe('PictureUpload', () => {
     expect(w.find('.pictures__tip').exists()).toBe(false)
     await add(w, [file(PNG, 'a.png', 'image/png')])
     expect(w.emitted('update:modelValue')).toBeUndefined()
+  })
+})
+
+describe('WorkReportFilters', () => {
+  it('passes the typed name on and searches on the confirm key only, not on the Enter that ends an input method’s composition', async () => {
+    const w = mount(WorkReportFilters, {
+      props: { year: '2026', yearLabel: '年份', pickers: [], deptLabel: '请选择部门', tree: [], nickName: '' },
+    })
+    const input = w.get('input[placeholder="请输入姓名"]')
+    await input.setValue('陈')
+    expect(w.emitted('name')).toEqual([['陈']])
+    for (const [name, init, searches] of [
+      ['Enter while composing', { key: 'Enter', isComposing: true }, 0],
+      ['Enter that commits a candidate', { key: 'Enter', keyCode: 229 }, 0],
+      ['the confirm key', { key: 'Enter', keyCode: 13 }, 1],
+    ] as const) {
+      const before = w.emitted('search')?.length ?? 0
+      for (const type of ['keydown', 'keyup']) input.element.dispatchEvent(new KeyboardEvent(type, { ...init, bubbles: true, cancelable: true }))
+      await nextTick()
+      expect((w.emitted('search')?.length ?? 0) - before, name).toBe(searches)
+    }
   })
 })

@@ -183,6 +183,16 @@ test.describe('monthly reports', () => {
     await expect.poll(() => listCalls(app, '/jxkh/monthreport/list')[2]).toBe('pageNum=1&pageSize=10&year=2026&month=1&status=2')
     await filter(page, app, 'month', '月份')
     await expect.poll(() => listCalls(app, '/jxkh/monthreport/list')[3]).toBe('pageNum=1&pageSize=10&year=2026&status=2')
+
+    // the name follows the typing; only the keyboard's confirm key asks again
+    const name = app.top().getByPlaceholder('请输入姓名')
+    await name.fill('陈')
+    await page.waitForTimeout(300)
+    expect(listCalls(app, '/jxkh/monthreport/list')).toHaveLength(4)
+    await name.press('Enter')
+    await expect.poll(() => listCalls(app, '/jxkh/monthreport/list').map(decodeURIComponent)[4]).toBe(
+      'pageNum=1&pageSize=10&year=2026&status=2&nickName=陈',
+    )
   })
 
   for (const [who, storeProfile, offered] of [
