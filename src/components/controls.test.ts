@@ -211,7 +211,8 @@ describe('PictureUpload', () => {
       '1. ' + pics[1].slice(-14),
       '2. ' + pics[2].slice(-14),
     ])
-    expect(w.find('.pictures__tip').text()).toBe('请上传大小不超过5MB格式为png/jpg/jpeg的文件')
+    // the tip's own characters, with no blank before or after them
+    expect(w.find('.pictures__tip').element.textContent).toBe('请上传大小不超过5MB格式为png/jpg/jpeg的文件')
     await w.findAll('.pictures__remove')[1].trigger('click')
     expect(w.emitted('update:modelValue')).toEqual([[[pics[0], pics[2]]]])
   })
