@@ -52,6 +52,26 @@ async function loadedRecord(app: AppDriver, path: RegExp): Promise<Record<string
   return (await res!.json()).data
 }
 
+/** Each action icon of the row shows against its card: hiding it changes what is drawn. */
+async function expectIconsShow(row: Locator) {
+  const icons = await row.locator('.report-list__action img').all()
+  expect(icons.length).toBeGreaterThan(0)
+  const page = row.page()
+  // no sheet or toast is fading over the list
+  await expect(page.locator('.van-overlay:visible, .van-toast:visible')).toHaveCount(0)
+  for (const img of icons) {
+    await img.scrollIntoViewIfNeeded()
+    const clip = (await img.boundingBox())!
+    const shown = await page.screenshot({ clip, animations: 'disabled' })
+    await img.evaluate((e) => ((e as HTMLElement).style.visibility = 'hidden'))
+    const hidden = await page.screenshot({ clip, animations: 'disabled' })
+    await img.evaluate((e) => ((e as HTMLElement).style.visibility = ''))
+    // the same spot drawn again with the icon is as before: only the icon differs
+    expect((await page.screenshot({ clip, animations: 'disabled' })).equals(shown)).toBe(true)
+    expect(shown.equals(hidden)).toBe(false)
+  }
+}
+
 function idOf(service: { db: { prepare(sql: string): { get(...a: unknown[]): unknown } } }, sql: string, ...args: unknown[]): number {
   return (service.db.prepare(sql).get(...args) as { id: number }).id
 }
@@ -183,6 +203,7 @@ test.describe('monthly reports', () => {
     await expect.poll(() => listCalls(app, '/jxkh/monthreport/list')[2]).toBe('pageNum=1&pageSize=10&year=2026&month=1&status=2')
     await filter(page, app, 'month', '月份')
     await expect.poll(() => listCalls(app, '/jxkh/monthreport/list')[3]).toBe('pageNum=1&pageSize=10&year=2026&status=2')
+    await expectIconsShow(rows(app).first())
 
     // the name follows the typing; only the keyboard's confirm key asks again
     const name = app.top().getByPlaceholder('请输入姓名')
@@ -288,6 +309,7 @@ test.describe('quarterly reports', () => {
       els.map((e) => [e.getAttribute('data-status'), e.querySelector('.tag-label')?.textContent, e.querySelector('.report-row__summary')?.textContent]),
     )
     for (const [status, tag] of rendered) expect(tag).toBe(status === '0' ? '已提交' : '已点评')
+    await expectIconsShow(rows(app).first())
     const list = (await (await app.callsTo('/jxkh/quarterreport/list').pop()!.response())!.json()).rows
     expect(rendered.map((r) => r[2])).toEqual(list.map((r: Record<string, string>) => `${r.gwgz};${r.xxdy};${r.jtpx}`))
 
