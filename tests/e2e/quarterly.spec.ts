@@ -264,6 +264,38 @@ test.describe('quarterly members and results', () => {
     expect(app.callsTo('/jxkh/quartercomment/list')).toHaveLength(1)
   })
 
+  test('the empty block reads "加载中..." while a filter choice loads, until a reply comes back empty, and never again after', async ({ app, page }) => {
+    // list replies wait for a release while `hold` is on
+    let hold = false
+    let release: () => void = () => {}
+    await page.route(/\/jxkh\/quartercomment(view)?\/(list|gr)\?/, async (r) => {
+      if (hold) await new Promise<void>((resolve) => (release = resolve))
+      await r.continue()
+    })
+    for (const [user, route] of [
+      ['leader1', 'quartsComment/index'],
+      ['leader1', 'quartResult/index'],
+      ['staff1', 'quartResult/personalResult'],
+    ]) {
+      hold = false
+      await app.openSignedIn(user, SUB + route)
+      await expect(app.top().locator('.period-card').first()).toBeVisible()
+      const empty = app.top().locator('.list-empty')
+      hold = true
+      await app.top().getByRole('button', { name: '年份' }).click()
+      await pick(page, '2030')
+      // rows came before, none has come back empty yet
+      await expect(empty).toHaveText('加载中...')
+      release()
+      await expect(empty).toHaveText('暂无数据，点击重试')
+      await app.top().getByRole('button', { name: '2030年' }).click()
+      await pick(page, '2031')
+      await page.waitForTimeout(300)
+      await expect(empty).toHaveText('暂无数据，点击重试')
+      release()
+    }
+  })
+
   test('own results ask for the user alone and open the member results of the row\'s period', async ({ app, page }) => {
     await app.openSignedIn('staff1', SUB + 'quartResult/personalResult')
     await expect(app.top().locator('.period-card')).toHaveCount(4)
