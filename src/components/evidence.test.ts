@@ -47,6 +47,20 @@ describe('evidence columns', () => {
     expect(cells(kind, row)).toEqual(want)
   })
 
+  // Only the cells the tables mark as one line are cut; a score or a rectification result shows whole.
+  it.each<[EvidenceKind, string[]]>([
+    ['yearTask', ['完成目标']],
+    ['monthReport', ['部门', '岗位工作']],
+    ['quarterReport', ['部门', '岗位工作']],
+    ['yearReport', ['部门', '岗位工作']],
+    ['quarterCheck', ['岗位工作']],
+    ['notice', []],
+    ['research', ['标题', '内容']],
+    ['innovate', ['标题', '内容']],
+  ])('%s cuts only %j to one line', (kind, oneLine) => {
+    expect(evidenceColumns(kind).filter((c) => c.ellipsis).map((c) => c.caption)).toEqual(oneLine)
+  })
+
   it.each([
     ['2', '已完成'],
     [2, '已完成'],

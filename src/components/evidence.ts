@@ -99,13 +99,13 @@ export function evidenceColumns(kind: EvidenceKind, opts: ColumnOptions = {}): E
         PERSON,
         { caption: '岗位工作', text: field('zgldpj'), ellipsis: true, span: 1.6 },
         { caption: '认定等次', text: label('level', QUARTER_GRADE_WORDS) },
-        { caption: '得分', text: field('zscore'), red: true, ellipsis: true },
+        { caption: '得分', text: field('zscore'), red: true },
       ]
     case 'notice':
       return [
         { caption: '被预警人', text: field('nickName') },
         { caption: '整改时限', text: field('limitTime'), span: 1.4 },
-        { caption: '整改结果', text: field('result'), ellipsis: true, span: 1.6 },
+        { caption: '整改结果', text: field('result'), span: 1.6 },
         { caption: '操作', text: nothing },
       ]
     case 'research':
