@@ -125,6 +125,10 @@ test.describe('quarterly review periods', () => {
     const form = app.top()
     await expect(form.getByPlaceholder('请输入调研标题')).toHaveValue('2026年季度点评')
     await expect(form.getByRole('button', { name: '第一季度' })).toBeVisible()
+    // the calendar picture stands beside the year and both dates, drawn
+    const calendars = form.locator('img[src$="/icon_canlendar.png"]')
+    await expect(calendars).toHaveCount(3)
+    for (const img of await calendars.all()) expect(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
 
     // untouched: no unit, which the service refuses
     await form.getByRole('button', { name: '提交' }).click()
