@@ -264,6 +264,45 @@ test.describe('democratic results', () => {
   })
 })
 
+test('the detail pages in place: the next page shows from its first row, past the last one "暂无数据", the top and a name search go back to page 1', async ({ page, app }) => {
+  // 20 members, all graded "好" by everyone: no messages
+  const member = (n: number) => ({
+    nickName: '成员' + n,
+    ...Object.fromEntries(['l', 'g', 'q'].flatMap((g) => [[g + 'hao', 1], [g + 'jiaohao', 0], [g + 'yiban', 0], [g + 'jiaocha', 0], [g + 'times', 1]])),
+  })
+  await page.route('**/jxkh/minzhucommentqz/view?*', (r) => {
+    const pageNum = Number(new URL(r.request().url()).searchParams.get('pageNum'))
+    const rows = pageNum <= 2 ? Array.from({ length: 10 }, (_, i) => member((pageNum - 1) * 10 + i + 1)) : []
+    return r.fulfill({ json: { code: 200, total: 20, rows } })
+  })
+  await app.openSignedIn('staff1', SUB + 'publicResult/detail?id=5&deptId=111&deptName=x')
+  const names = app.top().locator('.result-row .result-row__main > div:first-child')
+  await expect(names.first()).toHaveText('被点评人：成员1')
+  await scrollTo(page, app, 'bottom')
+  await expect(names.first()).toHaveText('被点评人：成员11')
+  await expect(names).toHaveCount(10)
+  await expect.poll(() => app.top().locator('.scroll-area').evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(names.first()).toBeInViewport()
+  await scrollTo(page, app, 'bottom')
+  await expect(app.top().getByRole('button', { name: '暂无数据' })).toBeVisible()
+  await scrollTo(page, app, 'top')
+  await expect(names.first()).toHaveText('被点评人：成员1')
+  await scrollTo(page, app, 'bottom')
+  await expect(names.first()).toHaveText('被点评人：成员11')
+  await app.top().getByPlaceholder('请输入姓名').fill('成员')
+  await app.top().getByPlaceholder('请输入姓名').press('Enter')
+  await expect(names.first()).toHaveText('被点评人：成员1')
+  expect(params(app, '/jxkh/minzhucommentqz/view').map((q) => [q.pageNum, q.nickName])).toEqual([
+    ['1', ''],
+    ['2', ''],
+    ['3', ''],
+    ['1', ''],
+    ['2', ''],
+    ['1', '成员'],
+  ])
+  expect(await app.dialogs()).toEqual([])
+})
+
 test.describe('appeals', () => {
   test('the first 10 appeals with their handling; markup is defused; the other controls only say "敬请期待！"', async ({ page, app }) => {
     await app.openSignedIn('leader1', SUB + 'objectionList/index')
