@@ -269,3 +269,43 @@ test.describe('annual results', () => {
     expect(params(app, '/jxkh/yearcommentview/list').at(-1)).toMatchObject({ deptId: '111', year: '2025', level: '0' })
   })
 })
+
+test.describe('annual pages on the phone', () => {
+  const LONG_UNIT = '县人民政府办公室综合信息与督查督办科（政务公开办公室）'
+  const LONG_NAME = '欧阳司马长名字测试人员'
+  const reply = (o: object) => ({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '操作成功', ...o }) })
+  const member = { id: 9, commentId: 4, userId: 3, nickName: LONG_NAME, deptId: 5, deptName: LONG_UNIT, level: '3', score: 98, totalScore: 98 }
+
+  /** The element shows its whole text: nothing is cut off at its right edge. */
+  async function expectWhole(page: Page, text: string) {
+    const el = page.getByText(text, { exact: true })
+    await expect(el).toBeVisible()
+    const box = await el.evaluate((e) => ({ scroll: e.scrollWidth, client: e.clientWidth }))
+    expect(box.scroll, `"${text}" is cut`).toBeLessThanOrEqual(box.client + 1)
+  }
+
+  test('long unit, title and member names wrap whole on the period card, the scoring header and the member results', async ({ app, page }) => {
+    const title = '2026年年度点评——关于全县机关干部年度综合考核的安排'
+    await page.route('**/jxkh/yearcomment/list?*', (r) =>
+      r.fulfill(reply({ rows: [{ id: 4, year: '2026', deptId: 5, deptName: LONG_UNIT, title, status: '1', publicity: '0' }], total: 1 })),
+    )
+    await page.route('**/jxkh/yearcommentview/getDetail/*', (r) => r.fulfill(reply({ data: member })))
+    await page.route('**/jxkh/yearcommentview/list?*', (r) => r.fulfill(reply({ rows: [member], total: 1 })))
+
+    await app.openSignedIn('leader1', SUB + 'yearCheck/yearCheck')
+    await expectWhole(page, '部门：' + LONG_UNIT)
+    await expectWhole(page, '标题：' + title)
+    // The year keeps to one line beside a long unit.
+    const year = await page.getByText('年份：2026', { exact: true }).boundingBox()
+    expect(year!.height).toBeLessThan(30)
+
+    await app.open(SUB + 'yearCheck/commentDetail?type=1&year=2026&comment=' + encodeURIComponent(JSON.stringify(member)))
+    await expectWhole(page, '部门:' + LONG_UNIT)
+    await expectWhole(page, '人员:' + LONG_NAME)
+
+    await app.open(SUB + 'yearResult/comment?id=4&deptId=5&year=2026&deptName=' + encodeURIComponent(LONG_UNIT))
+    await expect(app.top().locator('.member-result')).toHaveCount(1)
+    await expectWhole(page, LONG_NAME)
+    await expect(app.top().locator('.member-result__grade')).toHaveText('认定等次:基本称职')
+  })
+})
