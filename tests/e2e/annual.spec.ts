@@ -116,6 +116,9 @@ test.describe('annual periods', () => {
     await expect(app.top().locator('.period-card')).toHaveCount(3)
     await app.top().getByRole('button', { name: '新增' }).click()
     await expect(app.top().getByPlaceholder('请输入调研标题')).toHaveValue('2026年年度点评')
+    // The year row, alone across the form, carries the calendar picture like the two dates.
+    await expect(app.top().locator('.annual-form__year img[src$="icon_canlendar.png"]')).toBeVisible()
+    await expect(app.top().locator('.annual-form__card img[src$="icon_canlendar.png"]')).toHaveCount(3)
     await shot(page, 'create-form')
     await app.top().getByRole('button', { name: '提交' }).click()
     await app.expectToast('请选择所属单位')
