@@ -47,6 +47,8 @@ test.describe('quarterly review periods', () => {
     expect(params(app, '/jxkh/quartercomment/list')).toEqual([{ pageNum: '1', pageSize: '10', year: '2026' }])
     await expect(app.top().getByRole('button', { name: '年份' })).toBeVisible()
     await expect(app.top().getByRole('button', { name: '第一季度' })).toBeVisible()
+    // every filter control shows the drop-down picture beside its text
+    await expect(app.top().locator('.filter-bar button:has(img[src$="/tab_down_icon.png"])')).toHaveText(['年份', '第一季度', '请选择', '请选择部门'])
 
     const notStarted = db.prepare(`SELECT id FROM jxkh_quarter_comment WHERE dept_id = 112 AND quarter = 2 AND year = '2026'`).get().id
     const fresh = card(app, notStarted)
@@ -305,6 +307,8 @@ test.describe('quarterly members and results', () => {
     await expect(app.top().locator('.period-card')).toHaveCount(4)
     expect(params(app, '/jxkh/quartercommentview/gr')).toEqual([{ pageNum: '1', pageSize: '10', userId: '3' }])
     await expect(app.top().getByRole('button', { name: '请选择部门' })).toHaveCount(0)
+    await expect(app.top().locator('.filter-bar button:has(img[src$="/tab_down_icon.png"])')).toHaveText(['年份', '第一季度', '请选择'])
+    expect(app.callsTo('/system/dept/treeselect')).toHaveLength(0)
     await app.top().getByRole('button', { name: '年份' }).click()
     await pick(page, '2025')
     await app.top().getByRole('button', { name: '第一季度' }).click()
