@@ -52,6 +52,11 @@ async function loadedRecord(app: AppDriver, path: RegExp): Promise<Record<string
   return (await res!.json()).data
 }
 
+/** The exact characters of each element, blanks included. */
+function contents(l: Locator): Promise<Array<string | null>> {
+  return l.evaluateAll((els) => els.map((e) => e.textContent))
+}
+
 /** Each action icon of the row shows against its card: hiding it changes what is drawn. */
 async function expectIconsShow(row: Locator) {
   const icons = await row.locator('.report-list__action img').all()
@@ -90,6 +95,8 @@ test.describe('weekly records', () => {
     await expect(first.locator('.report-row__title')).toHaveText(/^2026年\/第\d+周$/)
     await expect(first.locator('.report-row__status')).toHaveText(/^(未提交|已提交|已点评)$/)
     await expect(rows(app).getByRole('button', { name: '修改' })).toHaveCount(10)
+    expect(await contents(app.top().locator('.report-list__add'))).toEqual(['新增'])
+    expect(await contents(first.locator('.report-list__action'))).toEqual(['修改'])
     await expect(first.locator('.report-row__summary')).toHaveText(/^[^;]+;[^;]+;[^;]+$/)
 
     await scrollTo(page, app, 'bottom')
@@ -193,6 +200,8 @@ test.describe('monthly reports', () => {
     const tags = await rows(app).locator('.tag-label').evaluateAll((els) => els.map((e) => e.textContent))
     expect(new Set(tags)).toEqual(new Set(['未提交', '已提交 ', '已点评 ']))
     await expect(rows(app).getByRole('button', { name: '评价' })).toHaveCount(10)
+    expect(await contents(app.top().locator('.report-list__add'))).toEqual(['新增'])
+    expect(await contents(rows(app).first().locator('.report-list__action'))).toEqual(['修改', '评价'])
     await scrollTo(page, app, 'bottom')
     await page.waitForTimeout(600)
     expect(listCalls(app, '/jxkh/monthreport/list')).toHaveLength(1)
@@ -310,6 +319,8 @@ test.describe('quarterly reports', () => {
     )
     for (const [status, tag] of rendered) expect(tag).toBe(status === '0' ? '已提交' : '已点评')
     await expectIconsShow(rows(app).first())
+    expect(await contents(app.top().locator('.report-list__add'))).toEqual(['+新增'])
+    expect(await contents(rows(app).first().locator('.report-list__action'))).toEqual(['修改'])
     const list = (await (await app.callsTo('/jxkh/quarterreport/list').pop()!.response())!.json()).rows
     expect(rendered.map((r) => r[2])).toEqual(list.map((r: Record<string, string>) => `${r.gwgz};${r.xxdy};${r.jtpx}`))
 
