@@ -98,6 +98,16 @@ describe('scoring a member', () => {
   })
 
   it.each([
+    [{ de: '+5' }, { de: 5 }],
+    [{ de: '8.' }, { de: 8 }],
+    [{ gwmbscores: '.5', mzcpscores: ' 9 ' }, { gwmbscores: 0.5, mzcpscores: 9 }],
+  ])('stores every score text the scoring screen accepts: %j', async (change, stored) => {
+    const [row] = (await members({ commentId: await periodId(111, 2) })).rows!
+    expect(await send(app, leader, 'PUT', '/jxkh/quartercommentview/pj', { ...row, ...scored, ...change })).toMatchObject({ code: 200 })
+    expect((await send(app, leader, 'PUT', '/jxkh/quartercommentview/xq', row)).data).toMatchObject(stored)
+  })
+
+  it.each([
     ['a moral score above 8', { de: 8.5 }],
     ['a negative post score', { gwmbscores: -1 }],
     ['a democratic score above 100', { mzcpscores: '100.5' }],

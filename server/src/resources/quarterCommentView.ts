@@ -109,10 +109,10 @@ export function seedAppraisals(ctx: Ctx, commentId: number, ended: boolean): voi
   })
 }
 
-/** A score in [0, max]: a number or its text; empty or absent is no score (null). */
+/** A score in [0, max]: a number or its decimal text (as the scoring screen accepts it); empty or absent is no score (null). */
 function scoreOf(v: unknown, max: number): number | null {
   if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return null
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(v) ? Number(v) : NaN
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(v) ? Number(v) : NaN
   if (!Number.isFinite(n) || n < 0 || n > max) throw new ServiceError(MSG.badParam)
   return n
 }
