@@ -16,10 +16,17 @@ describe('WebView', () => {
     if (shown === null) expect(frame.exists()).toBe(false)
     else {
       expect(frame.attributes('src')).toBe(shown)
-      // its own origin: no access to the app's storage, no navigation of the app
-      expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms')
+      // never a way to navigate the app
+      expect(frame.attributes('sandbox')).not.toContain('allow-top-navigation')
     }
     // the way back is always there
     expect(w.find('button[aria-label="返回"]').exists()).toBe(true)
+  })
+
+  it("keeps a page of the app's own origin away from its storage, and lets another site keep its origin", () => {
+    const own = mount(WebView, { props: { src: location.origin + '/survey/#/qunzongpinjia?id=1' } })
+    expect(own.find('iframe').attributes('sandbox')).toBe('allow-scripts allow-forms')
+    const other = mount(WebView, { props: { src: 'https://survey.example/#/qunzongpinjia?id=1' } })
+    expect(other.find('iframe').attributes('sandbox')).toBe('allow-scripts allow-forms allow-same-origin')
   })
 })
