@@ -89,6 +89,10 @@ test.describe('weekly records', () => {
     await expect(app.top().locator('[data-filter="month"]')).toHaveText('月份')
     await expect(app.top().locator('[data-filter="week"]')).toHaveText('周')
     await expect(app.top().locator('[data-filter="status"]')).toHaveText('状态')
+    // the department line and the name input share the row evenly
+    const dept = (await app.top().locator('[data-filter="dept"]').boundingBox())!
+    const name = (await app.top().getByPlaceholder('请输入姓名').boundingBox())!
+    expect(Math.abs(dept.width - name.width)).toBeLessThan(1)
 
     // every row: year/week label, a status word, 修改, and gwgz;jtpx;xxdy
     const first = rows(app).first()
