@@ -1,8 +1,6 @@
 // What the quarterly review pages print and send: the period cards and their
 // actions, the list queries, the create form's body, and the member cards.
-import { ref } from 'vue'
-import type { PageQuery, ServiceReply } from '@/utils/types'
-import { LOADING_TEXT } from './usePagedList'
+import type { PageQuery } from '@/utils/types'
 import type { QuarterAppraisal, ReviewPeriod } from '@/services/quarterComment'
 
 export const PERIOD_LIST = '/subpages/pages/quartsComment/index'
@@ -17,19 +15,6 @@ export const OWN_RESULTS = '/subpages/pages/quartResult/personalResult'
 
 export const NO_DATA = '暂无数据，点击重试'
 
-/**
- * The text of a period list's empty block: "加载中..." until a reply of the
- * shown list brings no rows, then "暂无数据，点击重试" for the life of the
- * page. A reply with rows leaves it as it is, so a list emptied by a filter
- * choice reads "加载中..." while its reply is on the way.
- */
-export function useNoDataText() {
-  const text = ref(LOADING_TEXT)
-  function onReply(reply: ServiceReply<unknown, unknown>, current: boolean) {
-    if (current && !(Array.isArray(reply?.rows) && reply.rows.length)) text.value = NO_DATA
-  }
-  return { text, onReply }
-}
 /** The face of the quarter picker before the dictionary has arrived. */
 export const PICK = '请选择'
 export const STATUS_ENTRIES = ['请选择', '已提交', '已点评']

@@ -256,6 +256,16 @@ describe('empty-list text', () => {
     expect(l.emptyText.value).toBe('暂无数据')
   })
 
+  it('keeps "加载中..." after a reply that brought rows, so a list emptied by a filter still reads it while loading', async () => {
+    const { l, svc } = list(15, { mode: 'replace', emptyText: '暂无数据，点击重试' })
+    void l.restart()
+    await svc.answer()
+    expect(l.rows.value.length).toBeGreaterThan(0)
+    void l.restart()
+    expect(l.rows.value).toEqual([])
+    expect(l.emptyText.value).toBe('加载中...')
+  })
+
   it('sends no next page before the first reply of a restart', async () => {
     const { l, svc } = list(30, { mode: 'replace' })
     void l.restart()

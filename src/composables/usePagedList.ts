@@ -120,7 +120,8 @@ export function usePagedList<R = Record<string, unknown>>(fetchPage: Fetcher<R>,
           if (mode === 'append' && rows.value.length >= total.value) showEnd()
         }
         answeredGeneration = gen
-        emptyText.value = options.emptyText ?? '暂无数据'
+        // "加载中..." stays until a reply leaves the list empty, and never comes back
+        if (rows.value.length === 0) emptyText.value = options.emptyText ?? '暂无数据'
         state.value = 'done'
       },
       () => {
