@@ -1,4 +1,5 @@
 import { test, expect, type AppDriver } from './fixtures'
+import { params, bodies, pick } from './helpers'
 import type { Page } from '@playwright/test'
 
 const SUB = '/subpages/pages/'
@@ -15,24 +16,6 @@ async function scrollToBottom(page: Page, app: AppDriver) {
   await page.waitForTimeout(400)
   await app.top().locator('.scroll-area').hover()
   await page.mouse.wheel(0, 20000)
-}
-
-function params(app: AppDriver, path: string): Record<string, string>[] {
-  return app.callsTo(path).map((r) => Object.fromEntries(new URL(r.url()).searchParams))
-}
-
-function bodies(app: AppDriver, path: string, method: string): any[] {
-  return app
-    .callsTo(path)
-    .filter((r) => r.method() === method)
-    .map((r) => r.postDataJSON())
-}
-
-async function pick(page: Page, label: string) {
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item').filter({ hasText: new RegExp('^' + label + '$') }).first().click()
-  await page.waitForTimeout(400)
-  await picker.getByRole('button', { name: '确定' }).click()
 }
 
 function card(app: AppDriver, dept: string) {

@@ -1,41 +1,10 @@
 import { test, expect, type AppDriver } from './fixtures'
+import { scrollTo, params, bodies, pick, pickUnit } from './helpers'
 import type { Page } from '@playwright/test'
 
 const SUB = '/subpages/pages/'
 
 type Db = { prepare(sql: string): { all(...a: unknown[]): any[]; get(...a: unknown[]): any; run(...a: unknown[]): unknown } }
-
-async function scrollTo(page: Page, app: AppDriver, edge: 'top' | 'bottom') {
-  await page.waitForTimeout(400)
-  await app.top().locator('.scroll-area').hover()
-  await page.mouse.wheel(0, edge === 'bottom' ? 20000 : -20000)
-}
-
-function params(app: AppDriver, path: string): Record<string, string>[] {
-  return app.callsTo(path).map((r) => Object.fromEntries(new URL(r.url()).searchParams))
-}
-
-function bodies(app: AppDriver, path: string, method = 'PUT'): any[] {
-  return app
-    .callsTo(path)
-    .filter((r) => r.method() === method)
-    .map((r) => r.postDataJSON())
-}
-
-async function pick(page: Page, label: string) {
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item').filter({ hasText: new RegExp('^' + label + '$') }).first().click()
-  await page.waitForTimeout(400)
-  await picker.getByRole('button', { name: '确定' }).click()
-}
-
-async function pickUnit(page: Page, parents: string[], unit: string) {
-  const tree = page.locator('.dept-tree:visible')
-  for (const p of parents) {
-    await tree.getByRole('treeitem').filter({ hasText: p }).first().getByRole('button', { name: '展开' }).click()
-  }
-  await tree.getByRole('button', { name: unit, exact: true }).click()
-}
 
 const card = (app: AppDriver, id: number) => app.top().locator('.period-card').filter({ hasText: new RegExp(`编号：${id}\\b`) })
 

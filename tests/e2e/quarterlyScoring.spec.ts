@@ -1,4 +1,5 @@
 import { test, expect, type AppDriver } from './fixtures'
+import { pick } from './helpers'
 import type { Page } from '@playwright/test'
 
 const SUB = '/subpages/pages/'
@@ -38,13 +39,6 @@ async function scoreMember(app: AppDriver, name: string, button: string) {
 async function handedRow(page: Page) {
   const hash = await page.evaluate(() => location.hash)
   return JSON.parse(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('comment')!)
-}
-
-async function pick(page: Page, label: string) {
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item').filter({ hasText: new RegExp('^' + label + '$') }).first().click()
-  await page.waitForTimeout(400)
-  await picker.getByRole('button', { name: '确定' }).click()
 }
 
 const entry = (app: AppDriver, name: string) => app.top().getByRole('textbox', { name, exact: true })

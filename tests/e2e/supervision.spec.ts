@@ -1,15 +1,10 @@
 import { test, expect, type AppDriver } from './fixtures'
+import { scrollTo, bodies, pick, pickUnit } from './helpers'
 import type { Locator, Page } from '@playwright/test'
 
 const SUB = '/subpages/pages/'
 
 /** The user's own scrolling to an edge of the top page's list area. */
-async function scrollTo(page: Page, app: AppDriver, edge: 'top' | 'bottom') {
-  // wheel turns close together are one gesture, which reports one edge at most
-  await page.waitForTimeout(400)
-  await app.top().locator('.scroll-area').hover()
-  await page.mouse.wheel(0, edge === 'bottom' ? 20000 : -20000)
-}
 
 function searches(app: AppDriver, path: string): string[] {
   return app.callsTo(path).map((r) => new URL(r.url()).search.slice(1))
@@ -19,29 +14,9 @@ function pageNums(app: AppDriver, path: string): string[] {
   return app.callsTo(path).map((r) => new URL(r.url()).searchParams.get('pageNum') ?? '')
 }
 
-function bodies(app: AppDriver, path: string, method: string): unknown[] {
-  return app
-    .callsTo(path)
-    .filter((r) => r.method() === method)
-    .map((r) => r.postDataJSON())
-}
-
 /** Chooses an entry in the open bottom-sheet list picker. */
-async function pick(page: Page, label: string) {
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item').filter({ hasText: new RegExp('^' + label + '$') }).first().click()
-  await page.waitForTimeout(400)
-  await picker.getByRole('button', { name: '确定' }).click()
-}
 
 /** Chooses a unit in the open department tree: the parents to open, then the unit. */
-async function pickUnit(page: Page, parents: string[], unit: string) {
-  const tree = page.locator('.dept-tree:visible')
-  for (const p of parents) {
-    await tree.getByRole('treeitem').filter({ hasText: p }).first().getByRole('button', { name: '展开' }).click()
-  }
-  await tree.getByRole('button', { name: unit, exact: true }).click()
-}
 
 function rows(app: AppDriver, cls: string): Locator {
   return app.top().locator(cls)
