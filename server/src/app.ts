@@ -42,6 +42,11 @@ export function demoPassword(opts: ServerOptions = {}): string {
   return opts.password ?? process.env.DEMO_PASSWORD ?? DEFAULT_PASSWORD
 }
 
+/** Outside text for one log line: control characters and line separators percent-encoded. */
+export function logText(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f\u2028\u2029]/g, (ch) => encodeURIComponent(ch))
+}
+
 function openDatabase(file: string): Database {
   const db = new BetterSqlite3(file)
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
@@ -79,14 +84,17 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<AppEnv>; db:
   const app: App = new Hono<AppEnv>()
 
   // Method, path and reply code only: never a token, a password or a body.
+  // The path is the caller's text, so its line breaks and other control
+  // characters are written percent-encoded and cannot forge a line of their own.
   app.use('*', async (c, next) => {
     await next()
-    log(`${c.req.method} ${c.req.path} ${c.get('replyCode') ?? c.res.status}`)
+    log(`${c.req.method} ${logText(c.req.path)} ${c.get('replyCode') ?? c.res.status}`)
   })
 
   app.onError((err, c) => {
     if (err instanceof ServiceError) return fail(c, err.message, err.code)
-    log(`error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.name + ': ' + err.message : 'unknown'}`)
+    const what = err instanceof Error ? err.name + ': ' + err.message : 'unknown'
+    log(`error on ${c.req.method} ${logText(c.req.path)}: ${logText(what)}`)
     return fail(c, MSG.internal)
   })
 

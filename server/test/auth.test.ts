@@ -162,6 +162,34 @@ describe('what is stored and logged', () => {
   })
 })
 
+describe('log lines from outside text', () => {
+  it.each([
+    ['a line break', '/jxkh/x%0A2027-01-01T00:00:00Z%20POST%20/app/login%20200', 'GET /jxkh/x%0A2027-01-01T00:00:00Z POST /app/login 200 401'],
+    ['a carriage return', '/jxkh/x%0D%0Aforged', 'GET /jxkh/x%0D%0Aforged 401'],
+    ['a line separator', '/jxkh/x%E2%80%A8forged', 'GET /jxkh/x%E2%80%A8forged 401'],
+    ['an escape sequence', '/jxkh/x%1B%5B2Kforged', 'GET /jxkh/x%1B[2Kforged 401'],
+    ['plain Chinese text', '/jxkh/%E8%80%83%E6%A0%B8', 'GET /jxkh/考核 401'],
+  ])('a path holding %s stays on its one line', async (_what, path, line) => {
+    const lines: string[] = []
+    const { app } = makeServer({ log: (l) => lines.push(l) })
+    await app.request(path)
+    expect(lines).toEqual([line])
+  })
+
+  it('an unexpected fault is logged on one line, its message encoded like the path', async () => {
+    const lines: string[] = []
+    const { app } = makeServer({ log: (l) => lines.push(l) })
+    app.get('/jxkh/boom/:id', () => {
+      throw new Error('bad\nforged line')
+    })
+    const token = await loginAs(app, 'leader1')
+    await get(app, token, '/jxkh/boom/1%0Aforged')
+    const fault = lines.find((l) => l.startsWith('error on'))
+    expect(fault).toBe('error on GET /jxkh/boom/1%0Aforged: Error: bad%0Aforged line')
+    for (const l of lines) expect(l).not.toContain('\n')
+  })
+})
+
 describe('the demo password setting', () => {
   it.each([
     ['the option first', { password: 'opt' }, 'env', 'opt'],
