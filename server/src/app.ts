@@ -83,6 +83,16 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<AppEnv>; db:
 
   const app: App = new Hono<AppEnv>()
 
+  // Every reply keeps its declared type (no sniffing). Service replies carry
+  // personal data and, on sign-in, the token: no cache keeps them. The app's
+  // own page is shown in frames of its own origin only.
+  app.use('*', async (c, next) => {
+    await next()
+    c.res.headers.set('X-Content-Type-Options', 'nosniff')
+    if ((c.res.headers.get('content-type') ?? '').startsWith('application/json')) c.res.headers.set('Cache-Control', 'no-store')
+    if (c.req.path === '/' || c.req.path === '/index.html') c.res.headers.set('X-Frame-Options', 'SAMEORIGIN')
+  })
+
   // Method, path and reply code only: never a token, a password or a body.
   // The path is the caller's text, so its line breaks and other control
   // characters are written percent-encoded and cannot forge a line of their own.

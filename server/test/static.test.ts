@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { makeServer, type TestApp } from './helpers'
+import { TEST_PASSWORD, makeServer, type TestApp } from './helpers'
 
 // A small built client: the service must hand its files out without a token.
 let dir: string
@@ -53,5 +53,23 @@ describe('the built client', () => {
   it.each(['/secret.txt', '/app.ts'])('%s outside the client folders still needs a token', async (path) => {
     const res = await app.request(path)
     expect(await res.json()).toEqual({ code: 401, msg: '登录状态已过期，请重新登录' })
+  })
+})
+
+describe('reply headers', () => {
+  const json = { 'content-type': 'application/json' }
+  it.each([
+    // [what, request, no-store, frame rule]
+    ['the app page', () => app.request('/'), null, 'SAMEORIGIN'],
+    ['a script', () => app.request('/assets/index-abc.js'), null, null],
+    ['a picture', () => app.request('/static/images/icon.png'), null, null],
+    ['the sign-in reply with its token', () => app.request('/app/login', { method: 'POST', headers: json, body: JSON.stringify({ username: 'leader1', password: TEST_PASSWORD }) }), 'no-store', null],
+    ['a refusal without a token', () => app.request('/jxkh/appeal/list'), 'no-store', null],
+    ['the survey page', () => app.request('/survey/'), 'no-store', null],
+  ] as const)('%s is never sniffed; cache and frame rules as fit', async (_what, call, cache, frames) => {
+    const res = await call()
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    if (cache) expect(res.headers.get('cache-control')).toBe(cache)
+    expect(res.headers.get('x-frame-options')).toBe(frames)
   })
 })
