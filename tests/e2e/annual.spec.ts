@@ -1,22 +1,10 @@
 import { test, expect, type AppDriver } from './fixtures'
-import { params, bodies, pick } from './helpers'
+import { scrollTo, params, bodies, pick } from './helpers'
 import type { Page } from '@playwright/test'
 
 const SUB = '/subpages/pages/'
-const SHOTS = process.env.ANNUAL_SHOTS
 
 type Db = { prepare(sql: string): { all(...a: unknown[]): any[]; get(...a: unknown[]): any; run(...a: unknown[]): unknown } }
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** The user's own scrolling to the bottom edge of the top page's list area. */
-async function scrollToBottom(page: Page, app: AppDriver) {
-  await page.waitForTimeout(400)
-  await app.top().locator('.scroll-area').hover()
-  await page.mouse.wheel(0, 20000)
-}
 
 function card(app: AppDriver, dept: string) {
   return app.top().locator('.period-card').filter({ hasText: '部门：' + dept })
@@ -29,7 +17,6 @@ test.describe('annual periods', () => {
     expect(params(app, '/jxkh/yearcomment/list')).toEqual([{ pageNum: '1', pageSize: '10', year: '2026', title: '' }])
     await expect(app.top().getByRole('button', { name: '2026年' })).toBeVisible()
     await expect(app.top().getByRole('button', { name: '未开始' })).toBeVisible()
-    await shot(page, 'period-list')
 
     const planning = card(app, '规划科')
     await expect(planning.locator('.period-card__status')).toHaveText('未开始')
@@ -55,10 +42,9 @@ test.describe('annual periods', () => {
     await expect(app.top().locator('.member-card__grade').first()).toHaveText('认定等次：')
     await expect(app.top().getByRole('button', { name: '分管领导评价' })).toHaveCount(10)
     await expect(app.top().getByRole('button', { name: '主管领导评价' })).toHaveCount(0)
-    await scrollToBottom(page, app)
+    await scrollTo(page, app, 'bottom')
     await expect(app.top().locator('.member-card')).toHaveCount(12)
     expect(params(app, '/jxkh/yearcommentview/list').map((q) => q.pageNum)).toEqual(['1', '2'])
-    await shot(page, 'member-list')
   })
 
   test('a refused end puts the card back; the status filter sends its codes; a void period offers no state action', async ({ app, page }) => {
@@ -102,7 +88,6 @@ test.describe('annual periods', () => {
     // The year row, alone across the form, carries the calendar picture like the two dates.
     await expect(app.top().locator('.annual-form__year img[src$="icon_canlendar.png"]')).toBeVisible()
     await expect(app.top().locator('.annual-form__card img[src$="icon_canlendar.png"]')).toHaveCount(3)
-    await shot(page, 'create-form')
     await app.top().getByRole('button', { name: '提交' }).click()
     await app.expectToast('请选择所属单位')
     const first = bodies(app, '/jxkh/yearcomment', 'POST')[0]
@@ -169,7 +154,6 @@ test.describe('annual scoring', () => {
     const final = app.top().getByLabel('最终得分')
     await expect(goal).toBeEditable()
     await expect(app.top().locator('.score-table__item[data-key="kqqkScore"]')).toHaveText(String(row.kqqk_score))
-    await shot(page, 'scoring')
 
     await final.fill('77')
     await goal.fill('10.5')
@@ -213,7 +197,6 @@ test.describe('annual results', () => {
     await expect(app.top().locator('.period-card')).toHaveCount(2)
     const planning = card(app, '规划科')
     await expect(planning).not.toContainText('季度')
-    await shot(page, 'result-list')
 
     // A member without a final score shows "0" after 总得分.
     const period = db.prepare("SELECT id FROM jxkh_year_comment WHERE year = '2025' AND dept_id = 131").get()
@@ -226,9 +209,8 @@ test.describe('annual results', () => {
     await expect(firstCard.locator('.member-result__grade')).toHaveText('认定等次:不确定')
     await expect(firstCard.locator('.member-result__scores')).toContainText('总得分：0')
     await expect(firstCard.locator('.member-result__scores')).toContainText('季度点评：')
-    await scrollToBottom(page, app)
+    await scrollTo(page, app, 'bottom')
     await expect(app.top().locator('.member-result')).toHaveCount(12)
-    await shot(page, 'member-results')
 
     await app.openSignedIn('leader1', SUB + 'yearResult/resultApply')
     await app.top().getByRole('button', { name: '年份' }).click()
@@ -248,7 +230,6 @@ test.describe('annual results', () => {
     await app.openSignedIn('staff1', SUB + 'yearResult/personalResult')
     await expect(app.top().locator('.period-card')).toHaveCount(2)
     expect(params(app, '/jxkh/yearcommentview/gr/list')).toEqual([{ pageNum: '1', pageSize: '10', userId: '3' }])
-    await shot(page, 'own-results')
     await app.top().locator('.period-card').filter({ hasText: '已结束' }).getByRole('button', { name: '明细' }).click()
     await expect(app.top().locator('.top-bar__title')).toHaveText('考核结果明细')
     await expect(app.top().locator('.member-result').filter({ hasText: '陈晓明' })).toHaveCount(1)

@@ -2,12 +2,17 @@
 import type { Page } from '@playwright/test'
 import type { AppDriver } from './fixtures'
 
-/** A user's wheel pull to the top or bottom edge of the top page's list area. */
-export async function scrollTo(page: Page, app: AppDriver, edge: 'top' | 'bottom') {
+/** A user's wheel pull to the top or bottom edge of the top page's list area (`area` names a plain one). */
+export async function scrollTo(page: Page, app: AppDriver, edge: 'top' | 'bottom', area = '.scroll-area') {
   // wheel turns close together are one gesture, which reports one edge at most
   await page.waitForTimeout(400)
-  await app.top().locator('.scroll-area').hover()
+  await app.top().locator(area).hover()
   await page.mouse.wheel(0, edge === 'bottom' ? 20000 : -20000)
+}
+
+/** The query string of every call to a path, in order, as sent. */
+export function searches(app: AppDriver, path: string | RegExp): string[] {
+  return app.callsTo(path).map((r) => new URL(r.url()).search.slice(1))
 }
 
 /** The URL parameters of every call to a path, in order. */
@@ -27,7 +32,8 @@ export function bodies(app: AppDriver, path: string, method = 'PUT'): any[] {
 /** Chooses the entry with exactly this label in the open picker sheet and confirms. */
 export async function pick(page: Page, label: string) {
   const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item').filter({ hasText: new RegExp('^' + label + '$') }).first().click()
+  const exact = new RegExp('^' + label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$')
+  await picker.locator('.van-picker-column__item').filter({ hasText: exact }).first().click()
   await page.waitForTimeout(400)
   await picker.getByRole('button', { name: '确定' }).click()
 }

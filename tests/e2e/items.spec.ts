@@ -1,4 +1,5 @@
 import { test, expect, type AppDriver } from './fixtures'
+import { scrollTo, searches, pick, pickUnit } from './helpers'
 import type { Locator, Page } from '@playwright/test'
 
 const SUB = '/subpages/pages/'
@@ -6,17 +7,6 @@ const QUERY = 'pageNum=1&pageSize=10&year=2026&month=06&level=1'
 
 function cards(app: AppDriver): Locator {
   return app.top().locator('.item-card')
-}
-
-/** The user's own scrolling to an edge of the top page's list area. */
-async function scrollTo(page: Page, app: AppDriver, edge: 'top' | 'bottom') {
-  const area = app.top().locator('.scroll-area')
-  await area.hover()
-  await page.mouse.wheel(0, edge === 'bottom' ? 20000 : -20000)
-}
-
-function listCalls(app: AppDriver, path: string) {
-  return app.callsTo(path).map((r) => new URL(r.url()).search.slice(1))
 }
 
 function posts(app: AppDriver, path: string) {
@@ -31,22 +21,10 @@ async function addInnovation(service: { db: { prepare(sql: string): { run(...a: 
   for (let i = 0; i < n; i++) ins.run('补充' + i, '补充条目' + i, `2026-05-01 08:${String(i).padStart(2, '0')}:00`)
 }
 
-/** Chooses a list entry in the open bottom-sheet picker. */
-async function pick(page: Page, label: string) {
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: label }).first().click()
-  await page.waitForTimeout(400)
-  await picker.getByRole('button', { name: '确定' }).click()
-}
-
-/** Chooses a unit in the department tree: the parents to open, then the unit. */
+/** Opens the form's unit sheet and chooses a unit: the parents to open, then the unit. */
 async function chooseUnit(page: Page, app: AppDriver, parents: string[], unit: string) {
   await app.top().getByRole('button', { name: /所属单位/ }).click()
-  const tree = page.locator('.dept-tree:visible')
-  for (const p of parents) {
-    await tree.getByRole('treeitem').filter({ hasText: p }).first().getByRole('button', { name: '展开' }).click()
-  }
-  await tree.getByRole('button', { name: unit, exact: true }).click()
+  await pickUnit(page, parents, unit)
 }
 
 test.describe('item lists', () => {
@@ -54,7 +32,7 @@ test.describe('item lists', () => {
     await addInnovation(service, 21)
     await app.openSignedIn('staff1', SUB + 'innovateList/infoList')
     await expect(cards(app)).toHaveCount(10)
-    expect(listCalls(app, '/jxkh/innovatework/list')).toEqual([QUERY])
+    expect(searches(app, '/jxkh/innovatework/list')).toEqual([QUERY])
 
     await scrollTo(page, app, 'bottom')
     await expect(cards(app)).toHaveCount(20)
@@ -64,7 +42,7 @@ test.describe('item lists', () => {
     await app.expectToast('暂无更多数据')
     await page.waitForTimeout(300)
     await expect(cards(app)).toHaveCount(25)
-    expect(listCalls(app, '/jxkh/innovatework/list').map((q) => new URLSearchParams(q).get('pageNum'))).toEqual(['1', '2', '3', '4'])
+    expect(searches(app, '/jxkh/innovatework/list').map((q) => new URLSearchParams(q).get('pageNum'))).toEqual(['1', '2', '3', '4'])
     const end = (await app.toasts()).find((t) => t.title === '暂无更多数据')
     expect(end).toMatchObject({ icon: 'none', position: 'bottom' })
 
@@ -74,7 +52,7 @@ test.describe('item lists', () => {
     const again = await cards(app).locator('.item-card__content').allTextContents()
     expect(again).toEqual(firstTen.slice(0, 10))
     expect(new Set(again).size).toBe(10)
-    expect(listCalls(app, '/jxkh/innovatework/list').at(-1)).toBe(QUERY)
+    expect(searches(app, '/jxkh/innovatework/list').at(-1)).toBe(QUERY)
   })
 
   const kinds = [
@@ -89,7 +67,7 @@ test.describe('item lists', () => {
       await app.openSignedIn('staff1', SUB + list)
       await expect(cards(app).first()).toBeVisible()
       const shown = await cards(app).count()
-      expect(listCalls(app, resource + '/list')).toEqual([QUERY])
+      expect(searches(app, resource + '/list')).toEqual([QUERY])
 
       await cards(app).first().getByRole('button', { name: '查看' }).click()
       await expect.poll(() => app.route()).toMatch(new RegExp('^' + SUB + detail + '\\?id=\\d+$'))
@@ -107,10 +85,10 @@ test.describe('item lists', () => {
       await expect.poll(() => app.route()).toBe(SUB + list)
 
       if (refetch) {
-        await expect.poll(() => listCalls(app, resource + '/list')).toEqual([QUERY, QUERY])
+        await expect.poll(() => searches(app, resource + '/list')).toEqual([QUERY, QUERY])
       } else {
         await page.waitForTimeout(500)
-        expect(listCalls(app, resource + '/list')).toEqual([QUERY])
+        expect(searches(app, resource + '/list')).toEqual([QUERY])
       }
       await expect(cards(app)).toHaveCount(shown)
     })
@@ -284,7 +262,7 @@ test.describe('research landing page', () => {
     await app.openSignedIn('staff1', SUB + 'infoSearch/index')
     const tabs = app.top().getByRole('tab')
     await expect(tabs).toHaveText(['县级', '市级', '省级', '国家级'])
-    await expect.poll(() => listCalls(app, '/jxkh/inforesearch/list')).toEqual([QUERY])
+    await expect.poll(() => searches(app, '/jxkh/inforesearch/list')).toEqual([QUERY])
 
     // the carousel of level 1's three reports advances by itself and loops
     const active = app.top().locator('.van-swipe__indicator')
@@ -301,17 +279,17 @@ test.describe('research landing page', () => {
     for (const g of gaps) expect(g).toBeGreaterThan(1500)
 
     await tabs.nth(2).click()
-    await expect.poll(() => listCalls(app, '/jxkh/inforesearch/list').at(-1)).toBe(QUERY.replace('level=1', 'level=3'))
+    await expect.poll(() => searches(app, '/jxkh/inforesearch/list').at(-1)).toBe(QUERY.replace('level=1', 'level=3'))
     const empty = app.top().getByRole('button', { name: '暂无数据，点此添加' })
     await expect(empty).toBeVisible()
     await empty.click()
     await expect.poll(() => app.route()).toBe(SUB + 'infoSearch/infoList')
-    await expect.poll(() => listCalls(app, '/jxkh/inforesearch/list').at(-1)).toBe(QUERY)
+    await expect.poll(() => searches(app, '/jxkh/inforesearch/list').at(-1)).toBe(QUERY)
 
     // back on the landing page: the chosen level is fetched again
     await app.top().getByRole('button', { name: '返回' }).click()
     await expect.poll(() => app.route()).toBe(SUB + 'infoSearch/index')
-    await expect.poll(() => listCalls(app, '/jxkh/inforesearch/list').at(-1)).toBe(QUERY.replace('level=1', 'level=3'))
+    await expect.poll(() => searches(app, '/jxkh/inforesearch/list').at(-1)).toBe(QUERY.replace('level=1', 'level=3'))
     await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true')
   })
 })

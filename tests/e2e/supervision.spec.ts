@@ -1,22 +1,12 @@
 import { test, expect, type AppDriver } from './fixtures'
-import { scrollTo, bodies, pick, pickUnit } from './helpers'
-import type { Locator, Page } from '@playwright/test'
+import { scrollTo, searches, bodies, pick, pickUnit } from './helpers'
+import type { Locator } from '@playwright/test'
 
 const SUB = '/subpages/pages/'
-
-/** The user's own scrolling to an edge of the top page's list area. */
-
-function searches(app: AppDriver, path: string): string[] {
-  return app.callsTo(path).map((r) => new URL(r.url()).search.slice(1))
-}
 
 function pageNums(app: AppDriver, path: string): string[] {
   return app.callsTo(path).map((r) => new URL(r.url()).searchParams.get('pageNum') ?? '')
 }
-
-/** Chooses an entry in the open bottom-sheet list picker. */
-
-/** Chooses a unit in the open department tree: the parents to open, then the unit. */
 
 function rows(app: AppDriver, cls: string): Locator {
   return app.top().locator(cls)

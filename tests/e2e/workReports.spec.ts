@@ -1,5 +1,6 @@
 import { test, expect, type AppDriver } from './fixtures'
-import type { Locator, Page, Request } from '@playwright/test'
+import { scrollTo, searches, bodies, pick } from './helpers'
+import type { Locator, Page } from '@playwright/test'
 
 const SUB = '/subpages/pages/'
 const WEEK_OPENING = 'pageNum=1&pageSize=10&year=2026&month=6&week=&status=&nickName=&beginTime=&endTime=&userId='
@@ -8,37 +9,10 @@ function rows(app: AppDriver): Locator {
   return app.top().locator('.report-row')
 }
 
-function search(r: Request): string {
-  return new URL(r.url()).search.slice(1)
-}
-
-function listCalls(app: AppDriver, path: string): string[] {
-  return app.callsTo(path).map(search)
-}
-
-function bodies(app: AppDriver, path: string, method: 'POST' | 'PUT') {
-  return app
-    .callsTo(path)
-    .filter((r) => r.method() === method)
-    .map((r) => r.postDataJSON() as Record<string, unknown>)
-}
-
-async function scrollTo(page: Page, app: AppDriver, edge: 'top' | 'bottom') {
-  await app.top().locator('.report-list__scroll').hover()
-  await page.mouse.wheel(0, edge === 'bottom' ? 20000 : -20000)
-}
-
 /** Opens a filter of the top page and chooses an entry of its picker. */
 async function filter(page: Page, app: AppDriver, name: string, label: string) {
   await app.top().locator(`[data-filter="${name}"]`).click()
-  await pickEntry(page, label)
-}
-
-async function pickEntry(page: Page, label: string) {
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: label }).first().click()
-  await page.waitForTimeout(400)
-  await picker.getByRole('button', { name: '确定' }).click()
+  await pick(page, label)
 }
 
 async function button(app: AppDriver, name: string) {
@@ -85,7 +59,7 @@ test.describe('weekly records', () => {
   test('the list asks once with every key, appends at the bottom, restarts on filters and on return', async ({ app, page }) => {
     await app.openSignedIn('leader1', SUB + 'weekReport/index')
     await expect(rows(app)).toHaveCount(10)
-    expect(listCalls(app, '/jxkh/weekreport/list')).toEqual([WEEK_OPENING])
+    expect(searches(app, '/jxkh/weekreport/list')).toEqual([WEEK_OPENING])
     await expect(app.top().locator('[data-filter="month"]')).toHaveText('月份')
     await expect(app.top().locator('[data-filter="week"]')).toHaveText('周')
     await expect(app.top().locator('[data-filter="status"]')).toHaveText('状态')
@@ -107,7 +81,7 @@ test.describe('weekly records', () => {
     await expect(rows(app)).toHaveCount(20)
     await expect.poll(async () => (await scrollTo(page, app, 'bottom'), rows(app).count())).toBe(21)
     await app.expectToast('暂无更多数据！')
-    const pages = listCalls(app, '/jxkh/weekreport/list').map((q) => Number(new URLSearchParams(q).get('pageNum')))
+    const pages = searches(app, '/jxkh/weekreport/list').map((q) => Number(new URLSearchParams(q).get('pageNum')))
     expect(pages.slice(0, 3)).toEqual([1, 2, 3])
     // past the end the next page is still asked for; it brings nothing
     expect(pages.slice(3).every((n, i) => n === 4 + i)).toBe(true)
@@ -115,10 +89,10 @@ test.describe('weekly records', () => {
 
     // a filter starts again from page 1 in an emptied list (after the scrolling has settled)
     await page.waitForTimeout(1600)
-    let n = listCalls(app, '/jxkh/weekreport/list').length
+    let n = searches(app, '/jxkh/weekreport/list').length
     await filter(page, app, 'status', '未提交')
-    await expect.poll(() => listCalls(app, '/jxkh/weekreport/list').length).toBe(n + 1)
-    expect(listCalls(app, '/jxkh/weekreport/list')[n]).toBe(WEEK_OPENING.replace('status=', 'status=0'))
+    await expect.poll(() => searches(app, '/jxkh/weekreport/list').length).toBe(n + 1)
+    expect(searches(app, '/jxkh/weekreport/list')[n]).toBe(WEEK_OPENING.replace('status=', 'status=0'))
     await expect(rows(app).locator('.report-row__status')).not.toHaveCount(0)
     for (const s of await rows(app).locator('.report-row__status').allTextContents()) expect(s).toBe('未提交')
 
@@ -127,8 +101,8 @@ test.describe('weekly records', () => {
     const tree = page.locator('.dept-tree:visible')
     await tree.getByRole('treeitem').filter({ hasText: '县委办公室' }).first().getByRole('button', { name: '展开' }).click()
     await tree.getByRole('button', { name: '综合科', exact: true }).click()
-    await expect.poll(() => listCalls(app, '/jxkh/weekreport/list').length).toBe(n + 1)
-    expect(listCalls(app, '/jxkh/weekreport/list')[n]).toBe(WEEK_OPENING.replace('status=', 'status=0') + '&deptId=111')
+    await expect.poll(() => searches(app, '/jxkh/weekreport/list').length).toBe(n + 1)
+    expect(searches(app, '/jxkh/weekreport/list')[n]).toBe(WEEK_OPENING.replace('status=', 'status=0') + '&deptId=111')
     await expect(app.top().locator('[data-filter="dept"]')).toHaveText('综合科')
 
     // back from an editor: exactly one new load of page 1
@@ -136,10 +110,10 @@ test.describe('weekly records', () => {
     await expect(app.top().getByText('查看周纪实')).toBeVisible()
     await page.goBack()
     n++
-    await expect.poll(() => listCalls(app, '/jxkh/weekreport/list').length).toBe(n + 1)
+    await expect.poll(() => searches(app, '/jxkh/weekreport/list').length).toBe(n + 1)
     await page.waitForTimeout(500)
-    expect(listCalls(app, '/jxkh/weekreport/list')).toHaveLength(n + 1)
-    expect(listCalls(app, '/jxkh/weekreport/list')[n]).toBe(WEEK_OPENING.replace('status=', 'status=0') + '&deptId=111')
+    expect(searches(app, '/jxkh/weekreport/list')).toHaveLength(n + 1)
+    expect(searches(app, '/jxkh/weekreport/list')[n]).toBe(WEEK_OPENING.replace('status=', 'status=0') + '&deptId=111')
   })
 
   test('the last days of a year are labelled as the next year’s first week', async ({ app, page }) => {
@@ -164,7 +138,7 @@ test.describe('weekly records', () => {
 
     await app.top().getByRole('button', { name: '新增' }).click()
     await app.top().locator('.report-edit__pickers .picker-field').nth(1).click()
-    await pickEntry(page, '第25周(06/15-06/21)')
+    await pick(page, '第25周(06/15-06/21)')
     await expect(app.top().locator('.report-edit__pickers')).toContainText('第25周')
     await app.top().getByPlaceholder('请输入工作岗位工作内容').fill('整理档案')
     await button(app, '提交')
@@ -200,31 +174,31 @@ test.describe('monthly reports', () => {
   test('the list shows tags with their trailing blank, the first page only, and 评价 by the first role', async ({ app, page }) => {
     await app.openSignedIn('leader1', SUB + 'monthReport/index')
     await expect(rows(app)).toHaveCount(10)
-    expect(listCalls(app, '/jxkh/monthreport/list')).toEqual(['pageNum=1&pageSize=10&year=2026'])
+    expect(searches(app, '/jxkh/monthreport/list')).toEqual(['pageNum=1&pageSize=10&year=2026'])
     const tags = await rows(app).locator('.tag-label').evaluateAll((els) => els.map((e) => e.textContent))
     expect(new Set(tags)).toEqual(new Set(['未提交', '已提交 ', '已点评 ']))
     await expect(rows(app).getByRole('button', { name: '评价' })).toHaveCount(10)
     expect(await contents(app.top().locator('.report-list__add'))).toEqual(['新增'])
     expect(await contents(rows(app).first().locator('.report-list__action'))).toEqual(['修改', '评价'])
-    await scrollTo(page, app, 'bottom')
+    await scrollTo(page, app, 'bottom', '.report-list__scroll')
     await page.waitForTimeout(600)
-    expect(listCalls(app, '/jxkh/monthreport/list')).toHaveLength(1)
+    expect(searches(app, '/jxkh/monthreport/list')).toHaveLength(1)
 
     await filter(page, app, 'month', '1月')
-    await expect.poll(() => listCalls(app, '/jxkh/monthreport/list')[1]).toBe('pageNum=1&pageSize=10&year=2026&month=1')
+    await expect.poll(() => searches(app, '/jxkh/monthreport/list')[1]).toBe('pageNum=1&pageSize=10&year=2026&month=1')
     await filter(page, app, 'status', '已点评')
-    await expect.poll(() => listCalls(app, '/jxkh/monthreport/list')[2]).toBe('pageNum=1&pageSize=10&year=2026&month=1&status=2')
+    await expect.poll(() => searches(app, '/jxkh/monthreport/list')[2]).toBe('pageNum=1&pageSize=10&year=2026&month=1&status=2')
     await filter(page, app, 'month', '月份')
-    await expect.poll(() => listCalls(app, '/jxkh/monthreport/list')[3]).toBe('pageNum=1&pageSize=10&year=2026&status=2')
+    await expect.poll(() => searches(app, '/jxkh/monthreport/list')[3]).toBe('pageNum=1&pageSize=10&year=2026&status=2')
     await expectIconsShow(rows(app).first())
 
     // the name follows the typing; only the keyboard's confirm key asks again
     const name = app.top().getByPlaceholder('请输入姓名')
     await name.fill('陈')
     await page.waitForTimeout(300)
-    expect(listCalls(app, '/jxkh/monthreport/list')).toHaveLength(4)
+    expect(searches(app, '/jxkh/monthreport/list')).toHaveLength(4)
     await name.press('Enter')
-    await expect.poll(() => listCalls(app, '/jxkh/monthreport/list').map(decodeURIComponent)[4]).toBe(
+    await expect.poll(() => searches(app, '/jxkh/monthreport/list').map(decodeURIComponent)[4]).toBe(
       'pageNum=1&pageSize=10&year=2026&status=2&nickName=陈',
     )
   })
@@ -309,13 +283,13 @@ test.describe('quarterly reports', () => {
   test('the quarter filter sends position + 1 and empties again; tags and summary follow their own rules', async ({ app, page }) => {
     await app.openSignedIn('leader1', SUB + 'quarterReport/index')
     await expect(rows(app)).toHaveCount(10)
-    expect(listCalls(app, '/jxkh/quarterreport/list')).toEqual(['pageNum=1&pageSize=10&year=2026&quarter='])
+    expect(searches(app, '/jxkh/quarterreport/list')).toEqual(['pageNum=1&pageSize=10&year=2026&quarter='])
     await filter(page, app, 'quarter', '第二季度')
-    await expect.poll(() => listCalls(app, '/jxkh/quarterreport/list')[1]).toBe('pageNum=1&pageSize=10&year=2026&quarter=2')
+    await expect.poll(() => searches(app, '/jxkh/quarterreport/list')[1]).toBe('pageNum=1&pageSize=10&year=2026&quarter=2')
     await filter(page, app, 'quarter', '请选择')
-    await expect.poll(() => listCalls(app, '/jxkh/quarterreport/list')[2]).toBe('pageNum=1&pageSize=10&year=2026&quarter=')
+    await expect.poll(() => searches(app, '/jxkh/quarterreport/list')[2]).toBe('pageNum=1&pageSize=10&year=2026&quarter=')
     await filter(page, app, 'status', '已提交')
-    await expect.poll(() => listCalls(app, '/jxkh/quarterreport/list')[3]).toBe('pageNum=1&pageSize=10&year=2026&quarter=')
+    await expect.poll(() => searches(app, '/jxkh/quarterreport/list')[3]).toBe('pageNum=1&pageSize=10&year=2026&quarter=')
 
     await expect(rows(app)).toHaveCount(10)
     const rendered = await rows(app).evaluateAll((els) =>
@@ -341,7 +315,7 @@ test.describe('quarterly reports', () => {
     await expect(pickers.nth(1)).toHaveText('第三季度')
     const loaded = await loadedRecord(app, /\/jxkh\/quarterreport\/\d+$/)
     await pickers.nth(1).click()
-    await pickEntry(page, '第四季度')
+    await pick(page, '第四季度')
     await button(app, '提交修改')
     await app.expectToast('提交成功')
     expect(bodies(app, '/jxkh/quarterreport', 'PUT')).toEqual([{ ...loaded, quarter: 4 }])
