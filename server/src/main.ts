@@ -27,7 +27,7 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(`demo accounts: ${demo.map((u) => u.userName).join(', ')} (members: member01 …)`)
   const pw = process.env.DEMO_PASSWORD
   if (pw === undefined || pw === DEFAULT_PASSWORD) {
-    console.log(`demo password: the default "${DEFAULT_PASSWORD}" is in use; set DEMO_PASSWORD before the first start to change it`)
+    console.log('demo password: the documented default is in use (see README); set DEMO_PASSWORD before the first start to change it')
   } else {
     console.log('demo password: taken from DEMO_PASSWORD')
   }
