@@ -10,8 +10,8 @@
 //
 // The public's answers are rows of their own, one per answer. The tally view
 // counts, per member, each group's grades of each word and its gradings.
-import { MSG, ServiceError, fail, likeContains, ok, opt, page, readBody, requireRole, toInt, type App, type C, type Ctx, type SessionUser } from '../context'
-import { LEADER_ROLES, textOf } from '../records'
+import { MSG, ServiceError, fail, ok, opt, page, readBody, requireRole, toInt, type App, type C, type Ctx, type SessionUser } from '../context'
+import { LEADER_ROLES, listFilters, listPage, textOf } from '../records'
 import { ENDED, RUNNING, findPeriod, type PeriodRow } from './minzhuComment'
 
 export const schema = `
@@ -182,17 +182,10 @@ export function massesScore(c: Counts | undefined): number | undefined {
 
 /** One page of the members of a period's department, optionally by a part of the name. */
 function memberPage(ctx: Ctx, period: PeriodRow, q: Record<string, string | undefined>) {
-  const conds = ['dept_id = ?']
-  const args: unknown[] = [period.dept_id]
-  const name = opt(q, 'nickName')
-  if (name !== undefined) conds.push("nick_name LIKE ? ESCAPE '\\'"), args.push(likeContains(name))
-  const where = 'WHERE ' + conds.join(' AND ')
-  const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM sys_user ${where}`).get(...args) as { total: number }
-  const p = page(q)
-  const rows = ctx.db
-    .prepare(`SELECT user_id, nick_name, dept_id FROM sys_user ${where} ORDER BY user_id LIMIT ? OFFSET ?`)
-    .all(...args, p.limit, p.offset) as Member[]
-  return { rows, total }
+  const { conds, args } = listFilters(q, { nickName: ['nick_name', 'like'] })
+  const spec = { table: 'sys_user', columns: 'user_id, nick_name, dept_id', order: 'user_id' }
+  const { rows, total } = listPage(ctx, { ...spec, conds: ['dept_id = ?', ...conds], args: [period.dept_id, ...args] }, q)
+  return { rows: rows as unknown as Member[], total }
 }
 
 function tallyOf(prefix: string, c: Counts | undefined) {

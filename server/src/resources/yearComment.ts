@@ -8,10 +8,7 @@
 import {
   MSG,
   ServiceError,
-  likeContains,
   ok,
-  opt,
-  page,
   readBody,
   requireRole,
   toInt,
@@ -19,7 +16,7 @@ import {
   type C,
   type Ctx,
 } from '../context'
-import { LEADER_ROLES, dateOf, requireDeptName, textOf, yearOf } from '../records'
+import { LEADER_ROLES, dateOf, listFilters, listPage, requireDeptName, textOf, yearOf, type FilterKind } from '../records'
 import { createAppraisals, isAppraisalBody, scoreAppraisal } from './yearCommentView'
 
 export const schema = `
@@ -83,25 +80,14 @@ export function seed(ctx: Ctx) {
  * offers it, a part of the `title` (taken literally).
  */
 export function listPeriods(ctx: Ctx, q: Record<string, string | undefined>, withTitle: boolean) {
-  const conds: string[] = []
-  const args: unknown[] = []
-  const year = opt(q, 'year')
-  if (year !== undefined) conds.push('year = ?'), args.push(year)
-  const status = opt(q, 'status')
-  if (status !== undefined) conds.push('status = ?'), args.push(String(toInt(status)))
-  const deptId = opt(q, 'deptId')
-  if (deptId !== undefined) conds.push('dept_id = ?'), args.push(toInt(deptId))
-  const title = withTitle ? opt(q, 'title') : undefined
-  if (title !== undefined) conds.push("title LIKE ? ESCAPE '\\'"), args.push(likeContains(title))
-  const where = conds.length ? 'WHERE ' + conds.join(' AND ') : ''
-  const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM jxkh_year_comment ${where}`).get(...args) as {
-    total: number
+  const spec: Record<string, [string, FilterKind]> = {
+    year: ['year', 'text'],
+    status: ['status', 'code'],
+    deptId: ['dept_id', 'int'],
   }
-  const p = page(q)
-  const rows = ctx.db
-    .prepare(`SELECT ${PERIOD_COLUMNS} FROM jxkh_year_comment ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
-    .all(...args, p.limit, p.offset)
-  return { rows, total }
+  if (withTitle) spec.title = ['title', 'like']
+  const { conds, args } = listFilters(q, spec)
+  return listPage(ctx, { table: 'jxkh_year_comment', columns: PERIOD_COLUMNS, conds, args, order: 'id DESC' }, q)
 }
 
 export const MSG_NO_DEPT = '请选择所属单位'
