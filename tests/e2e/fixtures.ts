@@ -120,7 +120,11 @@ export const test = base.extend<Fixtures>({
     await new Promise<void>((resolve) => server.once('listening', () => resolve()))
     const { port } = server.address() as AddressInfo
     await use({ url: `http://127.0.0.1:${port}`, db })
-    await new Promise<void>((resolve) => server.close(() => resolve()))
+    // the browser keeps connections alive: drop them so the close can finish
+    await new Promise<void>((resolve) => {
+      server.close(() => resolve())
+      ;(server as { closeAllConnections?: () => void }).closeAllConnections?.()
+    })
     db.close()
   },
   page: async ({ page, now }, use) => {
