@@ -4,8 +4,10 @@ import { hydrateStorage } from '@/platform/storage'
 import { startNavigation } from '@/platform/navigation'
 import { installBackHandling } from '@/platform/back'
 import { setupNativeChrome } from '@/platform/nativeChrome'
+import { appInfo } from '@/config/window'
 
 async function boot() {
+  document.title = appInfo.title
   await hydrateStorage()
   startNavigation()
   installBackHandling()

@@ -29,7 +29,3 @@ for (const mod of Object.values(modules)) {
 export function findRoute(path: string): RouteInfo | undefined {
   return table.get(path)
 }
-
-export function allRoutes(): RouteInfo[] {
-  return [...table.values()]
-}
