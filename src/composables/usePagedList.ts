@@ -35,7 +35,7 @@ export interface PagedListOptions<R> {
   endCheck?: 'after' | 'before'
   /** The bottom edge asks for the next page even when every row is held (append mode). */
   askPastEnd?: boolean
-  /** The empty-list text once a reply has come; "加载中..." before. Default "暂无数据". */
+  /** The empty-list text once a reply has left the list empty; "加载中..." before. Default "暂无数据". */
   emptyText?: string
   /** Called with every reply, `current` false for a dropped one. */
   onReply?: (reply: ServiceReply<unknown, R>, current: boolean) => void
@@ -49,7 +49,7 @@ export interface PagedList<R> {
   state: Ref<ListState>
   pageNum: Ref<number>
   pageSize: number
-  /** "加载中..." until the first reply, then the empty text. */
+  /** "加载中..." until a reply leaves the list empty, then the empty text for good. */
   emptyText: Ref<string>
   /** New generation: empties the list and loads page 1. */
   restart(): Promise<void>
