@@ -1,6 +1,10 @@
-// Toasts and dialogs. Toasts share one slot: a later toast replaces the shown
-// one, and hiding hides whatever is shown. Every toast is also announced as an
-// `app-toast` event on window, which the end-to-end tests record.
+// Toasts and dialogs. Toasts share one slot: a later message toast replaces
+// the shown one. A message toast (any text: a success, a refusal, a failure)
+// keeps the slot for its whole duration: a loading toast asked for meanwhile
+// is not painted, and hiding the loading toast leaves the message alone, so
+// the result of an action that is followed by a reload stays readable. Every
+// toast is also announced as an `app-toast` event on window, which the
+// end-to-end tests record.
 import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -24,22 +28,44 @@ function announce(detail: Record<string, unknown>) {
   if (typeof window !== 'undefined') window.dispatchEvent(new CustomEvent('app-toast', { detail }))
 }
 
+/** True while a message toast holds the slot. */
+let messageShown = false
+let messageTimer: ReturnType<typeof setTimeout> | undefined
+/** Counts message toasts, so that the close of a replaced one changes nothing. */
+let messageSeq = 0
+
+function messageEnded(seq: number) {
+  if (seq !== messageSeq) return
+  messageShown = false
+  clearTimeout(messageTimer)
+}
+
 export function toast(opts: ToastOptions): void {
   const icon = opts.icon ?? 'success'
   const duration = opts.duration ?? DEFAULT_TOAST_MS
   const position = opts.position ?? 'center'
-  announce({ title: opts.title, icon, position, duration })
   const vantPos = position === 'center' ? 'middle' : position
   if (icon === 'loading') {
+    // A message still being read keeps the slot; the loading toast is skipped.
+    announce({ title: opts.title, icon, position, duration, ...(messageShown ? { skipped: true } : {}) })
+    if (messageShown) return
     showLoadingToast({ message: opts.title, duration, position: vantPos, forbidClick: false })
     return
   }
+  announce({ title: opts.title, icon, position, duration })
+  const seq = ++messageSeq
+  messageShown = true
+  clearTimeout(messageTimer)
+  // The slot's own timer ends the message; the close callback covers a toast
+  // closed early. A toast without a duration stays until it is replaced.
+  if (duration > 0) messageTimer = setTimeout(() => messageEnded(seq), duration)
   vantToast({
     message: opts.title,
     duration,
     position: vantPos,
     type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
     wordBreak: 'break-word',
+    onClose: () => messageEnded(seq),
   })
 }
 
@@ -48,8 +74,10 @@ export function textToast(title: string, position: ToastPosition = 'center', dur
   toast({ title, icon: 'none', position, duration })
 }
 
+/** Hides the loading toast. A message toast on screen stays for its duration. */
 export function hideToast(): void {
-  announce({ hide: true })
+  announce({ hide: true, ...(messageShown ? { skipped: true } : {}) })
+  if (messageShown) return
   closeToast()
 }
 

@@ -1,0 +1,73 @@
+// The toast slot, read from what is drawn in the document.
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { toast, textToast, hideToast } from '@/platform/ui'
+
+async function settle() {
+  await nextTick()
+  await nextTick()
+}
+
+/** The toast drawn and shown, or null. */
+function shown(): { text: string; loading: boolean } | null {
+  const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((e) => e.style.display !== 'none')
+  if (!el) return null
+  return { text: el.textContent?.trim() ?? '', loading: el.classList.contains('van-toast--loading') }
+}
+
+const loading = () => toast({ title: '', icon: 'loading', position: 'center' })
+
+describe('the toast slot', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(async () => {
+    vi.advanceTimersByTime(10_000)
+    await settle()
+    vi.useRealTimers()
+  })
+
+  it('keeps a message through a later loading toast and its hide, until its time is up', async () => {
+    textToast('已公示！', 'top')
+    loading()
+    await settle()
+    expect(shown()).toEqual({ text: '已公示！', loading: false })
+    hideToast()
+    await settle()
+    expect(shown()).toEqual({ text: '已公示！', loading: false })
+    vi.advanceTimersByTime(1500)
+    await settle()
+    // the slot is free again: a loading toast is drawn and its hide closes it
+    loading()
+    await settle()
+    expect(shown()?.loading).toBe(true)
+    hideToast()
+    await settle()
+    vi.advanceTimersByTime(500)
+    await settle()
+    expect(shown()).toBeNull()
+  })
+
+  it('lets a later message replace the shown one, and counts the time from the later one', async () => {
+    textToast('已开始点评！', 'top')
+    vi.advanceTimersByTime(1000)
+    textToast('没有权限', 'center', 3000)
+    await settle()
+    expect(shown()?.text).toBe('没有权限')
+    // past the first message's end the second still holds the slot
+    vi.advanceTimersByTime(1000)
+    loading()
+    hideToast()
+    await settle()
+    expect(shown()?.text).toBe('没有权限')
+  })
+
+  it('lets a message replace a loading toast', async () => {
+    loading()
+    await settle()
+    expect(shown()?.loading).toBe(true)
+    toast({ title: '提交成功！', icon: 'success' })
+    await settle()
+    expect(shown()).toEqual({ text: '提交成功！', loading: false })
+  })
+})
