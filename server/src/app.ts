@@ -1,7 +1,6 @@
 // The stand-in appraisal service: one Hono app over one SQLite database.
 import { join, resolve } from 'node:path'
-import { Hono } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
+import { Hono, type MiddlewareHandler } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import BetterSqlite3 from 'better-sqlite3'
 import { CORE_SCHEMA, authMiddleware } from './auth'
@@ -38,6 +37,60 @@ export const BODY_LIMIT = 256 * 1024
 /** Bodies that carry pictures: four of 5 MB as data URLs, plus the record. */
 export const PICTURE_BODY_LIMIT = 28 * 1024 * 1024
 
+/**
+ * After a body has gone over its limit, at most this much more is read (and
+ * thrown away) so that a client still sending gets the refusal instead of a
+ * reset connection; a sender of more than that is cut off.
+ */
+export const DRAIN_LIMIT = 64 * 1024 * 1024
+
+/** Reads the rest of a body and throws it away, up to DRAIN_LIMIT bytes in all; past that the body is cut off. */
+async function drain(reader: ReadableStreamDefaultReader<Uint8Array>, size: number): Promise<void> {
+  while (size <= DRAIN_LIMIT) {
+    const more = await reader.read()
+    if (more.done) return
+    size += more.value.length
+  }
+  await reader.cancel().catch(() => {})
+}
+
+/**
+ * Refuses a request body larger than `maxSize` with "请求内容过大". A declared
+ * length is checked before anything is read; a body streamed without one is
+ * read up to the limit. Either way the rest of an over-limit body is drained
+ * before the refusal is sent, so the sender reads it.
+ */
+export function limitBody(maxSize: number): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const raw = c.req.raw
+    if (!raw.body) return next()
+    const declared = raw.headers.get('content-length')
+    if (declared !== null && !raw.headers.has('transfer-encoding')) {
+      if (Number(declared) <= maxSize) return next()
+      if (Number(declared) <= DRAIN_LIMIT) await drain(raw.body.getReader(), 0)
+      return fail(c, MSG.tooLarge)
+    }
+    const reader = raw.body.getReader()
+    const chunks: Uint8Array[] = []
+    let size = 0
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      size += value.length
+      if (size > maxSize) {
+        await drain(reader, size)
+        return fail(c, MSG.tooLarge)
+      }
+      chunks.push(value)
+    }
+    const body = new Uint8Array(size)
+    let at = 0
+    for (const chunk of chunks) body.set(chunk, at), (at += chunk.length)
+    c.req.raw = new Request(raw, { body })
+    return next()
+  }
+}
+
 export function demoPassword(opts: ServerOptions = {}): string {
   return opts.password ?? process.env.DEMO_PASSWORD ?? DEFAULT_PASSWORD
 }
@@ -73,6 +126,9 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<AppEnv>; db:
 
   db.exec(CORE_SCHEMA)
   for (const r of resources) if (r.schema) db.exec(r.schema)
+  db.transaction(() => {
+    for (const r of resources) r.migrate?.(db)
+  })()
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM sys_user').get() as { n: number }
   if (n === 0) {
     db.transaction(() => {
@@ -120,8 +176,8 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<AppEnv>; db:
   }
 
   const pictureBodies = new Set(resources.flatMap((r) => r.pictureBodyPaths ?? []))
-  const smallBodies = bodyLimit({ maxSize: BODY_LIMIT, onError: (c) => fail(c, MSG.tooLarge) })
-  const pictureLimit = bodyLimit({ maxSize: PICTURE_BODY_LIMIT, onError: (c) => fail(c, MSG.tooLarge) })
+  const smallBodies = limitBody(BODY_LIMIT)
+  const pictureLimit = limitBody(PICTURE_BODY_LIMIT)
   app.use('*', (c, next) => (pictureBodies.has(c.req.path) ? pictureLimit : smallBodies)(c, next))
   app.use('*', authMiddleware(ctx))
 

@@ -44,6 +44,12 @@ export interface Resource {
   register(app: App, ctx: Ctx): void
   /** `CREATE TABLE IF NOT EXISTS …` statements, run on every start. */
   schema?: string
+  /**
+   * Brings the tables of a database made by an older version up to date:
+   * columns and indexes added when missing (and new columns filled in), so
+   * it runs on every start, after every resource's `schema`.
+   */
+  migrate?(db: Database): void
   /** Demo rows, written once on the first start of an empty database. */
   seed?(ctx: Ctx): void
   /** Paths whose bodies carry pictures and may be up to PICTURE_BODY_LIMIT. */
@@ -60,11 +66,20 @@ export class ServiceError extends Error {
   }
 }
 
+/** The longest text a person writes into one field. */
+export const MAX_TEXT = 10_000
+
+/** The refusal of a text longer than `max` characters. */
+export function tooLongMsg(max: number): string {
+  return `填写内容过长，每项不能超过${max}字`
+}
+
 export const MSG = {
   ok: '操作成功',
   badParam: '参数错误',
   badBody: '请求内容格式错误',
   tooLarge: '请求内容过大',
+  tooLong: tooLongMsg(MAX_TEXT),
   denied: '没有权限',
   expired: '登录状态已过期，请重新登录',
   notFound: '记录不存在',
@@ -104,19 +119,25 @@ export interface Paging {
 }
 
 export const MAX_PAGE_SIZE = 100
+/** Pages from here on lie past any table: a `pageNum` this large (or larger) answers an empty page. */
+export const MAX_PAGE_NUM = 1_000_000_000
 export const DEFAULT_PAGE_SIZE = 10
 
-function positiveWhole(v: unknown): number | undefined {
-  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  if (!/^\d{1,9}$/.test(s)) return undefined
+/** A whole number of 1 or more, at most `max` (any larger one counts as `max`). */
+function positiveWhole(v: unknown, max: number): number | undefined {
+  const s = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (!/^\d+$/.test(s)) return undefined
   const n = Number(s)
-  return n >= 1 ? n : undefined
+  return n >= 1 ? Math.min(n, max) : undefined
 }
 
-/** Paging from a list query: `pageNum` from 1, `pageSize` 10 by default and at most 100. */
+/**
+ * Paging from a list query: `pageNum` from 1, `pageSize` 10 by default and at
+ * most 100. A page past the end answers no rows, however far past it is.
+ */
 export function page(query: Record<string, string | undefined>): Paging {
-  const pageNum = positiveWhole(query.pageNum) ?? 1
-  const pageSize = Math.min(positiveWhole(query.pageSize) ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE)
+  const pageNum = positiveWhole(query.pageNum, MAX_PAGE_NUM) ?? 1
+  const pageSize = positiveWhole(query.pageSize, MAX_PAGE_SIZE) ?? DEFAULT_PAGE_SIZE
   return { pageNum, pageSize, limit: pageSize, offset: (pageNum - 1) * pageSize }
 }
 
@@ -155,7 +176,21 @@ export function requireRole(user: SessionUser, roles: readonly string[]): void {
   if (!user.roles.some((r) => roles.includes(r))) throw new ServiceError(MSG.denied)
 }
 
-/** The JSON body as a record; anything else fails with a clear message. */
+/** Body keys that hold pictures (data URLs, checked by their own rules), not texts. */
+const PICTURE_KEYS = new Set(['imageData'])
+
+/** True when some text of the value, at any depth, is longer than MAX_TEXT. */
+function holdsLongText(v: unknown, depth = 0): boolean {
+  if (typeof v === 'string') return v.length > MAX_TEXT
+  if (v === null || typeof v !== 'object' || depth > 8) return false
+  if (Array.isArray(v)) return v.some((x) => holdsLongText(x, depth + 1))
+  return Object.entries(v).some(([k, x]) => !PICTURE_KEYS.has(k) && holdsLongText(x, depth + 1))
+}
+
+/**
+ * The JSON body as a record; anything else fails with a clear message, and so
+ * does a body with a text longer than a person writes (MAX_TEXT characters).
+ */
 export async function readBody(c: C): Promise<Record<string, unknown>> {
   let body: unknown
   try {
@@ -164,5 +199,6 @@ export async function readBody(c: C): Promise<Record<string, unknown>> {
     throw new ServiceError(MSG.badBody)
   }
   if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new ServiceError(MSG.badBody)
+  if (holdsLongText(body)) throw new ServiceError(MSG.tooLong)
   return body as Record<string, unknown>
 }

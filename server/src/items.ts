@@ -62,7 +62,8 @@ CREATE TABLE IF NOT EXISTS ${t} (
   create_by   INTEGER,
   create_time TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS ${t}_period ON ${t}(year, month);
+CREATE INDEX IF NOT EXISTS ${t}_list ON ${t}(year, month, create_time, id);
+DROP INDEX IF EXISTS ${t}_period;
 CREATE INDEX IF NOT EXISTS ${t}_user ON ${t}(user_id, year);
 `
 }

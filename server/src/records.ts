@@ -1,6 +1,6 @@
 // Small readers shared by the record resources: the people and units a record
 // names, the fields of a request body, and the filters of the evidence lists.
-import { MSG, ServiceError, likeContains, opt, page, toInt, type Ctx, type SessionUser } from './context'
+import { MAX_TEXT, MSG, ServiceError, likeContains, tooLongMsg, opt, page, toInt, type Ctx, type Database, type SessionUser } from './context'
 
 /** Leaders in charge and principal leaders. */
 export const LEADER_ROLES = ['102', '103']
@@ -82,15 +82,31 @@ export function dateOf(v: unknown): string {
   return s
 }
 
-/** A text field: absent is empty; anything but text (or longer than `max`) is refused. */
-export function textOf(v: unknown, max = 20000): string {
+/** A text field: absent is empty; anything but text is refused, and so is a text longer than `max`. */
+export function textOf(v: unknown, max = MAX_TEXT): string {
   if (v === undefined || v === null) return ''
-  if (typeof v !== 'string' || v.length > max) throw new ServiceError(MSG.badParam)
+  if (typeof v !== 'string') throw new ServiceError(MSG.badParam)
+  if (v.length > max) throw new ServiceError(tooLongMsg(max))
   return v
 }
 
-/** How a list filter compares: as text, as a whole number, as a code (whole number kept as text), or as a part of a name. */
-export type FilterKind = 'text' | 'int' | 'code' | 'like'
+/** How a list filter compares: as text, as a whole number, as a code (whole number kept as text), as a part of a name, or as a unit with its sub-units. */
+export type FilterKind = 'text' | 'int' | 'code' | 'like' | 'unit'
+
+/**
+ * A condition that holds when `column` names the unit bound to its one
+ * parameter or any unit below it in the department tree. A unit stands for
+ * itself and its sub-units wherever a list filters by department.
+ */
+export function inUnit(column: string): string {
+  return `${column} IN (WITH RECURSIVE sub(id) AS (SELECT ? UNION SELECT d.dept_id FROM sys_dept d JOIN sub ON d.parent_id = sub.id) SELECT id FROM sub)`
+}
+
+/** True when the unit `inner` is `outer` or one of its sub-units. */
+export function unitWithin(ctx: Ctx, inner: number | null, outer: number): boolean {
+  if (inner === null) return false
+  return ctx.db.prepare(`SELECT 1 FROM (SELECT ? AS unit) WHERE ${inUnit('unit')}`).get(inner, outer) !== undefined
+}
 
 /**
  * The conditions of a list query: each key of `spec` that the query holds
@@ -106,6 +122,7 @@ export function listFilters(
     const v = opt(q, key)
     if (v === undefined) continue
     if (kind === 'like') conds.push(`${column} LIKE ? ESCAPE '\\'`), args.push(likeContains(v))
+    else if (kind === 'unit') conds.push(inUnit(column)), args.push(toInt(v))
     else conds.push(`${column} = ?`), args.push(kind === 'int' ? toInt(v) : kind === 'code' ? String(toInt(v)) : v)
   }
   return { conds, args }
@@ -164,4 +181,15 @@ export function listPage(ctx: Ctx, spec: ListSpec, q: Record<string, string | un
     .prepare(`SELECT ${spec.columns} FROM ${spec.table} ${where} ORDER BY ${spec.order} LIMIT ? OFFSET ?`)
     .all(...spec.args, p.limit, p.offset) as Record<string, unknown>[]
   return { rows, total }
+}
+
+/**
+ * Adds a column to a table of an older database when it lacks it; true when
+ * it was added (and so needs filling in). Generated columns count as present.
+ */
+export function addColumn(db: Database, table: string, column: string, definition: string): boolean {
+  const cols = db.prepare(`PRAGMA table_xinfo(${table})`).all() as { name: string }[]
+  if (cols.some((c) => c.name === column)) return false
+  db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`)
+  return true
 }

@@ -19,8 +19,10 @@ import {
   type App,
   type C,
   type Ctx,
+  type Database,
   type SessionUser,
 } from './context'
+import { addColumn, inUnit } from './records'
 
 export type ReportKind = 'week' | 'month' | 'quarter'
 
@@ -83,9 +85,50 @@ CREATE TABLE IF NOT EXISTS ${t} (
   create_time TEXT NOT NULL,
   update_time TEXT
 );
-CREATE INDEX IF NOT EXISTS ${t}_user ON ${t}(user_id, year);
 `
 }
+
+/**
+ * The column a kind's lists filter their period by. A weekly report counts in
+ * the month of its week, or, filed without one, in the month it was filed;
+ * that month is kept in its own column (set by the database on every write)
+ * so that an index serves the filter.
+ */
+const PERIOD_COLUMN: Record<ReportKind, string> = { week: 'list_month', month: 'month', quarter: 'quarter' }
+
+const WEEK_MONTH = 'CAST(substr(COALESCE(week, create_time), 6, 2) AS INTEGER)'
+
+/**
+ * Indexes of the lists: a leader's list (year and period, in list order) and
+ * a member's own (the same, per user), so that a page and its count read only
+ * the rows they answer. A table of an older database gets the weekly month
+ * column, filled in, and the indexes on start.
+ */
+export function migrateReports(kind: ReportKind) {
+  return (db: Database) => {
+    const t = KINDS[kind].table
+    if (kind === 'week') {
+      if (addColumn(db, t, 'list_month', 'INTEGER')) db.exec(`UPDATE ${t} SET list_month = ${WEEK_MONTH}`)
+      db.exec(`
+CREATE TRIGGER IF NOT EXISTS ${t}_month_new AFTER INSERT ON ${t}
+BEGIN UPDATE ${t} SET list_month = ${WEEK_MONTH.replace(/week|create_time/g, 'NEW.$&')} WHERE id = NEW.id; END;
+CREATE TRIGGER IF NOT EXISTS ${t}_month_changed AFTER UPDATE OF week, create_time ON ${t}
+BEGIN UPDATE ${t} SET list_month = ${WEEK_MONTH.replace(/week|create_time/g, 'NEW.$&')} WHERE id = NEW.id; END;
+`)
+    }
+    const period = PERIOD_COLUMN[kind]
+    const order = kind === 'week' ? 'week, id' : 'id'
+    db.exec(`
+CREATE INDEX IF NOT EXISTS ${t}_list ON ${t}(year, ${period}, ${order});
+CREATE INDEX IF NOT EXISTS ${t}_own ON ${t}(user_id, year, ${period}, ${order});
+DROP INDEX IF EXISTS ${t}_user;
+`)
+  }
+}
+
+/** Every column but the pictures: what a list row carries. */
+const LIST_COLUMNS = `id, user_id, nick_name, dept_id, dept_name, year, week, week_no, month, quarter, gwgz, jtpx, xxdy,
+  is_bztb, bztb, remark, status, ldpj, leader, pj_time, process_id, zgldpj, zgleader, zgpj_time, file_path, create_time`
 
 export interface ReportRow {
   id: number
@@ -113,7 +156,8 @@ export interface ReportRow {
   zgleader: string | null
   zgpj_time: string | null
   file_path: string | null
-  image_data: string | null
+  /** Absent from list rows, which carry no pictures. */
+  image_data?: string | null
   create_time: string
 }
 
@@ -127,7 +171,11 @@ function pictures(stored: string | null): string[] | null {
   }
 }
 
-/** The record as the client reads it: every key of its kind, null where empty. */
+/**
+ * The record as the client reads it: every key of its kind, null where empty.
+ * A list row (read without its pictures) leaves `imageData` out; the read by
+ * id carries it.
+ */
 export function toRecord(kind: ReportKind, r: ReportRow): Record<string, unknown> {
   const base: Record<string, unknown> = {
     id: r.id,
@@ -159,7 +207,7 @@ export function toRecord(kind: ReportKind, r: ReportRow): Record<string, unknown
     bztb: r.bztb,
     remark: r.remark,
     status: r.status,
-    imageData: pictures(r.image_data),
+    ...('image_data' in r ? { imageData: pictures(r.image_data ?? null) } : {}),
     filePath: r.file_path,
     createTime: r.create_time,
   }
@@ -290,7 +338,7 @@ function listPage(ctx: Ctx, c: C, kind: ReportKind, conds: string[], args: unkno
   const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM ${t} ${where}`).get(...args) as { total: number }
   const p = page(c.req.query())
   const rows = ctx.db
-    .prepare(`SELECT * FROM ${t} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .prepare(`SELECT ${LIST_COLUMNS} FROM ${t} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
     .all(...args, p.limit, p.offset) as ReportRow[]
   return ok(c, { rows: rows.map((r) => toRecord(kind, r)), total })
 }
@@ -309,13 +357,13 @@ function listFilters(kind: ReportKind, q: Query, conds: string[], args: unknown[
   const nickName = opt(q, 'nickName')
   if (nickName !== undefined) conds.push("nick_name LIKE ? ESCAPE '\\'"), args.push(likeContains(nickName))
   const deptId = opt(q, 'deptId')
-  if (deptId !== undefined) conds.push('dept_id = ?'), args.push(toInt(deptId))
+  if (deptId !== undefined) conds.push(inUnit('dept_id')), args.push(toInt(deptId))
   const userId = opt(q, 'userId')
   if (userId !== undefined) conds.push('user_id = ?'), args.push(toInt(userId))
   const month = wholeFilter(q, 'month')
   if (kind === 'week') {
     // A record filed without a week counts in the month it was filed.
-    if (month !== undefined) conds.push('CAST(substr(COALESCE(week, create_time), 6, 2) AS INTEGER) = ?'), args.push(month)
+    if (month !== undefined) conds.push('list_month = ?'), args.push(month)
     const week = wholeFilter(q, 'week')
     if (week !== undefined) conds.push('week_no = ?'), args.push(week)
     const begin = opt(q, 'beginTime')

@@ -27,6 +27,7 @@ CREATE TABLE IF NOT EXISTS jxkh_alert_notice (
   create_time   TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS jxkh_alert_notice_year ON jxkh_alert_notice(year, status);
+CREATE INDEX IF NOT EXISTS jxkh_alert_notice_list ON jxkh_alert_notice(year, create_time, id);
 CREATE INDEX IF NOT EXISTS jxkh_alert_notice_user ON jxkh_alert_notice(user_id, year);
 `
 
@@ -88,7 +89,7 @@ export function register(app: App, ctx: Ctx) {
     const { conds, args } = listFilters(q, {
       year: ['year', 'text'],
       status: ['status', 'code'],
-      deptId: ['dept_id', 'int'],
+      deptId: ['dept_id', 'unit'],
       nickName: ['nick_name', 'like'],
     })
     return ok(c, listPage(ctx, { table: TABLE, columns: COLUMNS, conds, args, order: ORDER }, q))

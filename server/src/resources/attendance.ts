@@ -22,6 +22,7 @@ CREATE TABLE IF NOT EXISTS jxkh_kqqk (
   update_time    TEXT
 );
 CREATE INDEX IF NOT EXISTS jxkh_kqqk_year ON jxkh_kqqk(year, dept_id);
+CREATE INDEX IF NOT EXISTS jxkh_kqqk_list ON jxkh_kqqk(year, create_time, id);
 `
 
 const TABLE = 'jxkh_kqqk'
@@ -82,7 +83,7 @@ export function register(app: App, ctx: Ctx) {
     const q = c.req.query()
     const { conds, args } = listFilters(q, {
       year: ['year', 'text'],
-      deptId: ['dept_id', 'int'],
+      deptId: ['dept_id', 'unit'],
       sfqq: ['sfqq', 'int'],
       nickName: ['nick_name', 'like'],
     })

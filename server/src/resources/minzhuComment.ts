@@ -131,7 +131,7 @@ export function register(app: App, ctx: Ctx) {
     const { conds, args } = listFilters(q, {
       year: ['year', 'text'],
       quarter: ['quarter', 'int'],
-      deptId: ['dept_id', 'int'],
+      deptId: ['dept_id', 'unit'],
       status: ['status', 'code'],
     })
     return ok(c, listPage(ctx, { table: TABLE, columns: COLUMNS, conds, args, order: ORDER }, q))

@@ -11,7 +11,7 @@
 // The public's answers are rows of their own, one per answer. The tally view
 // counts, per member, each group's grades of each word and its gradings.
 import { MSG, ServiceError, fail, ok, opt, page, readBody, requireRole, toInt, type App, type C, type Ctx, type SessionUser } from '../context'
-import { LEADER_ROLES, listFilters, listPage, textOf } from '../records'
+import { LEADER_ROLES, listFilters, listPage, textOf, unitWithin } from '../records'
 import { ENDED, RUNNING, findPeriod, type PeriodRow } from './minzhuComment'
 
 export const schema = `
@@ -81,12 +81,12 @@ function members(ctx: Ctx, deptId: number): Member[] {
   return ctx.db.prepare('SELECT user_id, nick_name, dept_id FROM sys_user WHERE dept_id = ? ORDER BY user_id').all(deptId) as Member[]
 }
 
-/** The period of a member query; a query for another department than the period's holds no one. */
+/** The period of a member query; a query for a unit that does not hold the period's department holds no one. */
 function periodOfQuery(ctx: Ctx, q: Record<string, string | undefined>): { period: PeriodRow; matches: boolean } {
   const period = findPeriod(ctx, toInt(q.commentId))
   if (!period) throw new ServiceError(MSG.notFound)
   const deptId = opt(q, 'deptId')
-  return { period, matches: deptId === undefined || toInt(deptId) === period.dept_id }
+  return { period, matches: deptId === undefined || unitWithin(ctx, period.dept_id, toInt(deptId)) }
 }
 
 /** Makes the grader's ungraded rows for the members they have none for yet. */

@@ -1,9 +1,10 @@
 // Monthly work reports, with the leader's evaluation; also the evidence list
 // of one member's monthly reports for the scoring screens.
 import type { App, Ctx } from '../context'
-import { DEMO_TEXTS, insertSeedReport, registerReports, reportSchema } from '../workReports'
+import { DEMO_TEXTS, insertSeedReport, migrateReports, registerReports, reportSchema } from '../workReports'
 
 export const schema = reportSchema('month')
+export const migrate = migrateReports('month')
 export const pictureBodyPaths = ['/jxkh/monthreport']
 
 export function seed(ctx: Ctx) {

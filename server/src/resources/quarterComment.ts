@@ -133,7 +133,7 @@ export function register(app: App, ctx: Ctx) {
       year: ['year', 'text'],
       quarter: ['quarter', 'int'],
       status: ['status', 'code'],
-      deptId: ['dept_id', 'int'],
+      deptId: ['dept_id', 'unit'],
     })
     return ok(c, listPage(ctx, { table: TABLE, columns: PERIOD_COLUMNS, conds, args, order: 'id DESC' }, q))
   })

@@ -135,7 +135,7 @@ export function register(app: App, ctx: Ctx) {
     const q = c.req.query()
     const { conds, args } = listFilters(q, {
       commentId: ['comment_id', 'int'],
-      deptId: ['dept_id', 'int'],
+      deptId: ['dept_id', 'unit'],
       year: ['year', 'text'],
     })
     const reply = listPage(ctx, { table: TABLE, columns: COLUMNS, conds, args, order: 'id' }, q)

@@ -1,9 +1,10 @@
 // Quarterly work reports; also the evidence list of one member's quarterly
 // reports for the scoring screens.
 import type { App, Ctx } from '../context'
-import { DEMO_TEXTS, insertSeedReport, registerReports, reportSchema } from '../workReports'
+import { DEMO_TEXTS, insertSeedReport, migrateReports, registerReports, reportSchema } from '../workReports'
 
 export const schema = reportSchema('quarter')
+export const migrate = migrateReports('quarter')
 export const pictureBodyPaths = ['/jxkh/quarterreport']
 
 export function seed(ctx: Ctx) {

@@ -1,8 +1,9 @@
 // Weekly records.
 import type { App, Ctx } from '../context'
-import { DEMO_TEXTS, insertSeedReport, registerReports, reportSchema } from '../workReports'
+import { DEMO_TEXTS, insertSeedReport, migrateReports, registerReports, reportSchema } from '../workReports'
 
 export const schema = reportSchema('week')
+export const migrate = migrateReports('week')
 export const pictureBodyPaths = ['/jxkh/weekreport']
 
 /** The Mondays (and 1 January when it falls in) of a month, as `YYYY-MM-DD`. */

@@ -83,7 +83,7 @@ export function listPeriods(ctx: Ctx, q: Record<string, string | undefined>, wit
   const spec: Record<string, [string, FilterKind]> = {
     year: ['year', 'text'],
     status: ['status', 'code'],
-    deptId: ['dept_id', 'int'],
+    deptId: ['dept_id', 'unit'],
   }
   if (withTitle) spec.title = ['title', 'like']
   const { conds, args } = listFilters(q, spec)

@@ -296,7 +296,7 @@ export function register(app: App, ctx: Ctx) {
   // The members of one period and department; `level` narrows to one grade ("0" is every grade).
   app.get('/jxkh/yearcommentview/list', (c) => {
     const q = c.req.query()
-    const { conds, args } = listFilters(q, { commentId: ['comment_id', 'int'], deptId: ['dept_id', 'int'], year: ['year', 'text'] })
+    const { conds, args } = listFilters(q, { commentId: ['comment_id', 'int'], deptId: ['dept_id', 'unit'], year: ['year', 'text'] })
     const level = levelFilter(q)
     if (level !== undefined) conds.push('level = ?'), args.push(level)
     return ok(c, listPage(ctx, { table: TABLE, columns: APPRAISAL_COLUMNS, conds, args, order: 'id' }, q))

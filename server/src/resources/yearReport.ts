@@ -77,7 +77,7 @@ export function register(app: App, ctx: Ctx) {
 
   app.get('/jxkh/yearreport/list', (c) => {
     const q = c.req.query()
-    const { conds, args } = listFilters(q, { year: ['year', 'text'], deptId: ['dept_id', 'int'] })
+    const { conds, args } = listFilters(q, { year: ['year', 'text'], deptId: ['dept_id', 'unit'] })
     const own = ownOnly(c)
     conds.push(...own.conds), args.push(...own.args)
     return ok(c, listPage(ctx, { table: TABLE, columns: COLUMNS, conds, args, order: ORDER }, q))
