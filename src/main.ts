@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import '@/styles/app.css'
 import { hydrateStorage } from '@/platform/storage'
 import { startNavigation } from '@/platform/navigation'
 import { installBackHandling } from '@/platform/back'

@@ -47,3 +47,57 @@ test('pages at 1024×1366 are laid out in a centred column', async ({ app, page 
     await page.screenshot({ path: `test-results/tablet${route.replace(/[^a-zA-Z0-9]+/g, '_')}.png` })
   }
 })
+
+// The column the pages keep to on a 1024 px wide screen.
+const COLUMN = { left: (1024 - 768) / 2, right: (1024 + 768) / 2 }
+
+async function expectInColumn(locator: import('@playwright/test').Locator, what: string) {
+  await expect(locator, what).toBeVisible()
+  const box = (await locator.boundingBox())!
+  expect(box.x, what).toBeGreaterThanOrEqual(COLUMN.left - 1)
+  expect(box.x + box.width, what).toBeLessThanOrEqual(COLUMN.right + 1)
+}
+
+// Sheets, pickers and dialogs are put at the end of the document, outside the
+// frame; each keeps to the column all the same, its dimming layer too.
+const LAYERS: Array<{ name: string; route: string; open: (page: import('@playwright/test').Page) => Promise<void> }> = [
+  { name: 'a list picker', route: '/subpages/pages/yearCheck/yearCheck', open: (p) => p.locator('.filter-bar button').first().click() },
+  { name: 'the department tree sheet', route: '/subpages/pages/alertNotice/edit?oprationType=1', open: (p) => p.getByText('请选择部门').click() },
+  { name: 'a date picker', route: '/subpages/pages/alertNotice/edit?oprationType=1', open: (p) => p.getByText('整改时限：').click() },
+]
+
+for (const layer of LAYERS) {
+  test(`${layer.name} opens inside the page's column`, async ({ app, page }) => {
+    await app.open(layer.route, { token: await app.tokenFor('leader1') })
+    await expect(app.top()).toBeVisible()
+    await layer.open(page)
+    await expectInColumn(page.locator('.van-popup--bottom:visible'), 'sheet')
+    await expectInColumn(page.locator('.van-overlay:visible'), 'dimming layer')
+  })
+}
+
+test('a dialog and its dimming layer stay inside the column', async ({ app, page }) => {
+  await app.open('/subpages/pages/login/login')
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('用户名不能为空')
+  await expectInColumn(page.locator('.van-dialog'), 'dialog')
+  await expectInColumn(page.locator('.van-overlay:visible'), 'dimming layer')
+})
+
+test('welcome and sign-in draw their picture over the whole screen, their content in the column', async ({ app, page }) => {
+  const fullScreen = async (src: string) => {
+    const picture = app.top().locator(`img[src$="${src}"]`)
+    await expect(picture).toBeVisible()
+    expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 1024, height: 1366 })
+    // the page lies above the frame's grey sides, not under them
+    expect(await page.evaluate(() => !!document.elementFromPoint(20, 600)?.closest('.page-host'))).toBe(true)
+  }
+  await app.open()
+  await expect(page.getByText('进入岚霁绩效考核系统')).toBeVisible()
+  await fullScreen('splash_bg.png')
+  await expectInColumn(page.getByText('进入岚霁绩效考核系统'), 'welcome text')
+  await app.open('/subpages/pages/login/login')
+  await fullScreen('login_bg.jpg')
+  await expectInColumn(page.locator('.login__body'), 'sign-in form')
+  await expectInColumn(page.getByText('岚霁绩效考核系统欢迎您'), 'footer')
+})
