@@ -1,6 +1,6 @@
 // Accounts: the tables of departments, users, roles and sign-in tokens,
 // password hashing and the bearer-token check in front of every service path.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { MiddlewareHandler } from 'hono'
 import { MSG, fail, type AppEnv, type Ctx, type SessionUser } from './context'
 
@@ -50,11 +50,18 @@ export function hashPassword(password: string, salt: Buffer = randomBytes(16)): 
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+/** The scrypt hash of a password, computed on the thread pool so other requests go on meanwhile. */
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, SCRYPT, (err, key) => (err ? reject(err) : resolve(key))),
+  )
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [kind, saltHex, hashHex] = stored.split('$')
   if (kind !== 'scrypt' || !saltHex || !hashHex) return false
   const expected = Buffer.from(hashHex, 'hex')
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, SCRYPT)
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length)
   return actual.length === expected.length && timingSafeEqual(actual, expected)
 }
 
@@ -62,16 +69,120 @@ export function verifyPassword(password: string, stored: string): boolean {
 let dummyHash: string | undefined
 
 /** The user id when the name and password match, else null. */
-export function checkLogin(ctx: Ctx, userName: string, password: string): number | null {
+export async function checkLogin(ctx: Ctx, userName: string, password: string): Promise<number | null> {
   const row = ctx.db.prepare('SELECT user_id, password FROM sys_user WHERE user_name = ?').get(userName) as
     | { user_id: number; password: string }
     | undefined
   if (!row) {
     dummyHash ??= hashPassword('')
-    verifyPassword(password, dummyHash)
+    await verifyPassword(password, dummyHash)
     return null
   }
-  return verifyPassword(password, row.password) ? row.user_id : null
+  return (await verifyPassword(password, row.password)) ? row.user_id : null
+}
+
+/** How failed sign-ins are limited, per user name and per address. */
+export const SIGN_IN_LIMITS = {
+  /** Failures a user name may have before each further one makes it wait. */
+  freeByName: 5,
+  /** The same for an address, which many people may share. */
+  freeByAddress: 20,
+  /** The first wait; each further failure doubles it, up to `longestWaitMs`. */
+  firstWaitMs: 1000,
+  longestWaitMs: 15 * 60 * 1000,
+  /** Failures this old are forgotten. */
+  forgetMs: 60 * 60 * 1000,
+  /** Most names and addresses remembered at once; the longest idle go first. */
+  maxEntries: 10000,
+}
+
+interface Failures {
+  count: number
+  last: number
+  until: number
+  /** Attempts being checked right now. */
+  checking: number
+}
+
+/** A key an attempt counts against, and the failures it may have before it waits. */
+export type GuardKey = [key: string, free: number]
+
+/**
+ * Remembers failed sign-ins by key (a user name, an address) and says when a
+ * key must wait: after its free failures each failure makes the next attempt
+ * wait, twice as long as the one before, and past them attempts are checked
+ * one at a time. Successes do not count; one resets the key it names.
+ */
+export class SignInGuard {
+  private entries = new Map<string, Failures>()
+
+  constructor(
+    private now: () => number,
+    private limits = SIGN_IN_LIMITS,
+  ) {}
+
+  private entry(key: string): Failures {
+    const now = this.now()
+    let e = this.entries.get(key)
+    if (e && e.checking === 0 && now - e.last > this.limits.forgetMs) e = undefined
+    if (!e) e = { count: 0, last: now, until: 0, checking: 0 }
+    // The most recently used go last, so the longest idle are dropped first.
+    this.entries.delete(key)
+    this.entries.set(key, e)
+    while (this.entries.size > this.limits.maxEntries) this.entries.delete(this.entries.keys().next().value!)
+    return e
+  }
+
+  /**
+   * Starts an attempt: false while one of the keys has to wait (the attempt
+   * is then not checked at all); else `finish` must follow with the outcome.
+   */
+  start(keys: GuardKey[]): boolean {
+    const now = this.now()
+    const held = keys.map(([key, free]) => [this.entry(key), free] as const)
+    if (held.some(([e, free]) => e.until > now || (e.checking > 0 && e.count + e.checking > free))) return false
+    for (const [e] of held) e.checking += 1
+    return true
+  }
+
+  /** Ends a started attempt; a failure counts against every key, a success resets the ones in `reset`. */
+  finish(keys: GuardKey[], succeeded: boolean, reset: string[] = []): void {
+    const now = this.now()
+    for (const [key, free] of keys) {
+      const e = this.entry(key)
+      e.checking = Math.max(0, e.checking - 1)
+      if (succeeded) continue
+      e.count += 1
+      e.last = now
+      if (e.count > free) e.until = now + Math.min(this.limits.firstWaitMs * 2 ** Math.min(e.count - free - 1, 30), this.limits.longestWaitMs)
+    }
+    if (!succeeded) return
+    for (const key of reset) {
+      const e = this.entries.get(key)
+      if (e) (e.count = 0), (e.until = 0)
+    }
+  }
+}
+
+/**
+ * Lets at most `size` tasks run at once; the others wait their turn in order.
+ * Password checks go through one, so that a burst of sign-ins is checked a
+ * few at a time and each sees the failures of those before it.
+ */
+export function taskQueue(size: number) {
+  let running = 0
+  const waiting: (() => void)[] = []
+  return async function run<T>(task: () => Promise<T>): Promise<T> {
+    if (running >= size) await new Promise<void>((go) => waiting.push(go))
+    else running++
+    try {
+      return await task()
+    } finally {
+      const next = waiting.shift()
+      if (next) next()
+      else running--
+    }
+  }
 }
 
 export function tokenHash(token: string): string {

@@ -66,6 +66,17 @@ export class ServiceError extends Error {
   }
 }
 
+/**
+ * The address of the caller as the connection shows it (an IPv4 address
+ * without its IPv6 prefix); "local" for a request that came through no
+ * socket (`app.request()` in tests). Forwarding headers are not believed.
+ */
+export function clientAddress(c: C): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined
+  const address = env?.incoming?.socket?.remoteAddress
+  return address ? address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '') : 'local'
+}
+
 /** The longest text a person writes into one field. */
 export const MAX_TEXT = 10_000
 

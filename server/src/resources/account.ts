@@ -1,10 +1,19 @@
 // Sign-in and the signed-in user's profile.
-import { checkLogin, issueToken } from '../auth'
-import { MSG, fail, ok, readBody, type App, type Ctx } from '../context'
+import { SIGN_IN_LIMITS, SignInGuard, checkLogin, issueToken, taskQueue, type GuardKey } from '../auth'
+import { MSG, clientAddress, fail, ok, readBody, type App, type Ctx } from '../context'
 
 export const LOGIN_FAILED = '用户不存在/密码错误'
+export const LOGIN_THROTTLED = '登录失败次数过多，请稍后再试'
+
+/** Password checks that run at once; the thread pool has four threads. */
+const CHECKS_AT_ONCE = 4
 
 export function register(app: App, ctx: Ctx) {
+  const guard = new SignInGuard(() => ctx.now().getTime())
+  const queue = taskQueue(CHECKS_AT_ONCE)
+
+  // Failed attempts count against the typed user name and the caller's
+  // address; while either has to wait, no password is checked at all.
   app.post('/app/login', async (c) => {
     const body = await readBody(c)
     const { username, password } = body
@@ -12,9 +21,23 @@ export function register(app: App, ctx: Ctx) {
     if (typeof username !== 'string' || typeof password !== 'string' || username === '' || password === '') {
       return fail(c, LOGIN_FAILED)
     }
-    const userId = checkLogin(ctx, username, password)
-    if (userId === null) return fail(c, LOGIN_FAILED)
-    return ok(c, { msg: '登录成功', token: issueToken(ctx, userId) })
+    const byName = 'name:' + username
+    const byAddress = 'address:' + clientAddress(c)
+    const keys: GuardKey[] = [
+      [byName, SIGN_IN_LIMITS.freeByName],
+      [byAddress, SIGN_IN_LIMITS.freeByAddress],
+    ]
+    return queue(async () => {
+      if (!guard.start(keys)) return fail(c, LOGIN_THROTTLED)
+      let userId: number | null = null
+      try {
+        userId = await checkLogin(ctx, username, password)
+      } finally {
+        guard.finish(keys, userId !== null, [byName])
+      }
+      if (userId === null) return fail(c, LOGIN_FAILED)
+      return ok(c, { msg: '登录成功', token: issueToken(ctx, userId) })
+    })
   })
 
   app.get('/system/user/profile', (c) => {
