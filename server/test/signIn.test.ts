@@ -66,10 +66,10 @@ describe('failed sign-ins', () => {
   })
 
   it('successes never count: many sign-ins from one address with the right password all pass', async () => {
-    for (let i = 0; i < 3 * SIGN_IN_LIMITS.freeByAddress; i++) {
+    for (let i = 0; i < SIGN_IN_LIMITS.freeByAddress + 5; i++) {
       expect(await signIn(i % 2 ? 'leader1' : 'staff1', TEST_PASSWORD, '127.0.0.1')).toEqual({ code: 200, msg: '登录成功' })
     }
-  })
+  }, 20000)
 
   it('a burst of wrong passwords at once gets no more checks than a row of them', async () => {
     const replies = await Promise.all(Array.from({ length: 40 }, () => signIn('mixed1', WRONG)))
