@@ -5,9 +5,9 @@ import ScrollArea from './ScrollArea.vue'
 import { PAGE_KEY, type PageContext } from '@/platform/page'
 
 /** A scroll area whose content is `content` px tall in a `view` px window. */
-function area(initial: number, view = 600, page?: PageContext) {
+function area(initial: number, view = 600, page?: PageContext, props: Record<string, unknown> = {}) {
   let content = initial
-  const w = mount(ScrollArea, { attachTo: document.body, global: page ? { provide: { [PAGE_KEY as symbol]: page } } : {} })
+  const w = mount(ScrollArea, { attachTo: document.body, props, global: page ? { provide: { [PAGE_KEY as symbol]: page } } : {} })
   const el = w.element as HTMLElement
   Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => content })
   Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => view })
@@ -145,5 +145,103 @@ describe('ScrollArea', () => {
     await nextTick()
     a.scrollTo(0)
     expect(a.edges()).toEqual({ top: 0, bottom: 0 })
+  })
+
+  it('gives one wheel gesture one edge, however far it scrolls through new rows', () => {
+    vi.useFakeTimers()
+    const a = area(2000)
+    a.wheel(100)
+    a.scrollTo(1400)
+    expect(a.edges()).toEqual({ top: 0, bottom: 1 })
+    // the next page arrives while the same gesture runs on, then back up to the top
+    a.setContent(3000)
+    vi.advanceTimersByTime(50)
+    a.wheel(100)
+    a.scrollTo(2400)
+    vi.advanceTimersByTime(50)
+    a.wheel(-100)
+    a.scrollTo(0)
+    expect(a.edges()).toEqual({ top: 0, bottom: 1 })
+    // a new gesture has its own edge
+    vi.advanceTimersByTime(500)
+    a.wheel(100)
+    a.scrollTo(2400)
+    expect(a.edges()).toEqual({ top: 0, bottom: 2 })
+  })
+})
+
+/** A fake appending list that grows the area's content by `rowPx` per page up to `total` rows. */
+function growingList(total: number, a: () => { setContent(px: number): void }, rowPx = 50) {
+  const held = ref(10)
+  // the first page is still on its way when the area is drawn
+  const loading = ref(true)
+  const asked: number[] = []
+  const turned = ref(0)
+  return {
+    asked,
+    held,
+    turned,
+    firstPage: () => (loading.value = false),
+    more: computed(() => !loading.value && held.value < total),
+    next: async () => {
+      asked.push(held.value / 10 + 1)
+      loading.value = true
+      await Promise.resolve()
+      held.value = Math.min(total, held.value + 10)
+      a().setContent(held.value * rowPx)
+      loading.value = false
+    },
+  }
+}
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await nextTick()
+}
+
+describe('ScrollArea with the list it shows', () => {
+  it.each([
+    // rows in all, px per row, pages asked by itself: ten rows at 50 px fill 600 px only with 13 or more
+    [12, 50, [2]],
+    [35, 50, [2]],
+    [35, 20, [2, 3, 4]],
+    [10, 20, []],
+    [40, 100, []],
+  ])('loads the next page by itself while %i rows of %i px leave it unfilled', async (total, rowPx, asked) => {
+    let a!: ReturnType<typeof area>
+    const list = growingList(total, () => a, rowPx)
+    a = area(10 * rowPx, 600, undefined, { list })
+    list.firstPage()
+    await settle()
+    expect(list.asked).toEqual(asked)
+    expect(a.edges()).toEqual({ top: 0, bottom: 0 })
+  })
+
+  it('waits while hidden, and fills once its page is shown again', async () => {
+    const shown = ref(false)
+    const page: PageContext = { entry: { id: 1, route: '/x', query: {}, tab: false }, active: computed(() => shown.value), onResume: () => () => {}, closed: () => false }
+    let a!: ReturnType<typeof area>
+    const list = growingList(12, () => a)
+    a = area(500, 600, page, { list })
+    list.firstPage()
+    await settle()
+    expect(list.asked).toEqual([])
+    shown.value = true
+    await settle()
+    expect(list.asked).toEqual([2])
+  })
+
+  it('opens a page shown in place of the previous one at its first row, reporting no edge', async () => {
+    vi.useFakeTimers()
+    let a!: ReturnType<typeof area>
+    const list = growingList(10, () => a)
+    a = area(2000, 600, undefined, { list })
+    a.wheel(100)
+    a.scrollTo(1400)
+    expect(a.edges()).toEqual({ top: 0, bottom: 1 })
+    list.turned.value++
+    await settle()
+    expect(a.el.scrollTop).toBe(0)
+    a.el.dispatchEvent(new Event('scroll'))
+    expect(a.edges()).toEqual({ top: 0, bottom: 1 })
   })
 })

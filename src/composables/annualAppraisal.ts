@@ -267,8 +267,8 @@ export interface ResultFilters {
 }
 
 /** The result lists' query: the year, ended periods, and the unit once chosen. */
-export function resultQuery(f: ResultFilters): PageQuery {
-  const q: PageQuery = { pageNum: '1', pageSize: '10', year: f.year, status: '2' }
+export function resultQuery(f: ResultFilters, pageNum = 1): PageQuery {
+  const q: PageQuery = { pageNum: String(pageNum), pageSize: '10', year: f.year, status: '2' }
   if (f.deptId !== undefined && f.deptId !== '') q.deptId = f.deptId
   return q
 }

@@ -94,16 +94,16 @@ export function periodQuery(pageNum: number, f: PeriodFilters): PageQuery {
 }
 
 /** The result lists' query: ended periods only; the status picker sends nothing. */
-export function resultQuery(f: PeriodFilters): PageQuery {
-  const q: PageQuery = { pageNum: '1', pageSize: '10', year: f.year, status: '2' }
+export function resultQuery(f: PeriodFilters, pageNum = 1): PageQuery {
+  const q: PageQuery = { pageNum: String(pageNum), pageSize: '10', year: f.year, status: '2' }
   if (chosen(f.quarterIndex)) q.quarter = f.quarterIndex + 1
   if (f.deptId !== undefined && f.deptId !== '') q.deptId = f.deptId
   return q
 }
 
 /** The own results' query: the user, and a year and quarter once chosen; never a status or unit. */
-export function ownResultQuery(userId: number | string | undefined, f: { year?: string; quarterIndex?: number }): PageQuery {
-  const q: PageQuery = { pageNum: '1', pageSize: '10', userId: userId ?? '' }
+export function ownResultQuery(userId: number | string | undefined, f: { year?: string; quarterIndex?: number }, pageNum = 1): PageQuery {
+  const q: PageQuery = { pageNum: String(pageNum), pageSize: '10', userId: userId ?? '' }
   if (f.year) q.year = f.year
   if (chosen(f.quarterIndex)) q.quarter = f.quarterIndex + 1
   return q

@@ -4,6 +4,7 @@
 // look-up leaves the shown list in place.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { listUser, type UserEntry } from '@/services/system'
+import { recordRows } from './usePagedList'
 
 export type MemberProblem = 'noDept' | 'noMember' | null
 
@@ -48,7 +49,7 @@ export function useMembers(placeholder?: string): MemberList {
     return listUser({ deptId: id }).then(
       (r) => {
         if (mine !== ask) return
-        members.value = Array.isArray(r.rows) ? r.rows : []
+        members.value = recordRows<UserEntry>(r.rows)
         listFor.value = id
         index.value = 0
       },

@@ -197,27 +197,49 @@ describe('load generations', () => {
 })
 
 describe('replace mode', () => {
-  it('shows the next page in place of the shown one, an empty page past the end, and page 1 at the top', async () => {
+  it('shows the next page in place of the shown one, keeps the last page at the bottom edge, and page 1 at the top', async () => {
     const { l, svc, ids } = list(15, { mode: 'replace', emptyText: '暂无数据，点击重试' })
     void l.restart()
     await svc.answer()
     void l.next()
     await svc.answer()
     expect(ids()).toEqual([11, 12, 13, 14, 15])
-    void l.next()
-    await svc.answer()
-    expect(ids()).toEqual([])
-    expect(l.emptyText.value).toBe('暂无数据，点击重试')
-    void l.retry()
-    await svc.answer()
-    expect(svc.asked).toEqual([1, 2, 3, 3])
+    await l.next()
+    await l.next()
+    expect(svc.asked).toEqual([1, 2])
+    expect(ids()).toEqual([11, 12, 13, 14, 15])
+    expect(l.pageNum.value).toBe(2)
     void l.restart()
     await svc.answer()
     expect(ids()).toHaveLength(10)
     expect(ui.textToast).not.toHaveBeenCalled()
   })
 
-  it('keeps the shown page and its number when the next page fails', async () => {
+  it.each([
+    // rows in the service, whether replies carry `total`, pages asked before the list stays put
+    ['a count that fills its last page', 20, false, [1, 2]],
+    ['a short last page', 15, false, [1, 2]],
+    ['a short last page, no total', 15, true, [1, 2]],
+    ['a first page that holds every row', 10, false, [1]],
+    ['a full last page, no total', 20, true, [1, 2, 3]],
+  ])('stops at the last page with %s', async (_name, count, noTotal, asked) => {
+    const svc = service(count, { noTotal })
+    const { l, ids } = list(count, { mode: 'replace' }, svc)
+    void l.restart()
+    await svc.answer()
+    let shown = ids()
+    for (let i = 0; i < 4; i++) {
+      void l.next()
+      if (svc.pending.length) await svc.answer()
+      if (ids().length) shown = ids()
+      // the shown page never turns blank
+      expect(ids()).toEqual(shown)
+    }
+    expect(svc.asked).toEqual(asked)
+    expect(ids().length).toBeGreaterThan(0)
+  })
+
+  it('keeps the shown page and its number when the next page fails or brings nothing though the count promised more', async () => {
     const { l, svc, ids } = list(30, { mode: 'replace' })
     void l.restart()
     await svc.answer()
@@ -225,6 +247,78 @@ describe('replace mode', () => {
     await svc.answer(false)
     expect(ids()).toHaveLength(10)
     expect(l.pageNum.value).toBe(1)
+    // rows gone since the count: page 2 comes back empty
+    const lying = { code: 200, rows: [], total: 30 }
+    const l2 = usePagedList<Row>((p) => Promise.resolve(p === 1 ? { code: 200, rows: [{ id: 1 }, ...Array.from({ length: 9 }, (_, i) => ({ id: i + 2 }))], total: 30 } : lying), { mode: 'replace' })
+    await l2.restart()
+    await l2.next()
+    expect(l2.rows.value).toHaveLength(10)
+    expect(l2.pageNum.value).toBe(1)
+    expect(l2.turned.value).toBe(0)
+  })
+
+  it('counts each page shown in place of the previous one, and with emptying on next shows nothing while it loads', async () => {
+    const { l, svc, ids } = list(30, { mode: 'replace', emptyOnNext: true })
+    void l.restart()
+    await svc.answer()
+    expect(l.turned.value).toBe(0)
+    void l.next()
+    expect(ids()).toEqual([])
+    await svc.answer()
+    expect(ids()[0]).toBe(11)
+    expect(l.turned.value).toBe(1)
+    void l.next()
+    expect(ids()).toEqual([])
+    await svc.answer(false)
+    // a failed page gives the shown rows back
+    expect(ids()[0]).toBe(11)
+    expect(l.pageNum.value).toBe(2)
+    expect(l.turned.value).toBe(1)
+  })
+})
+
+describe('rows that are not records', () => {
+  it.each(['append', 'replace', 'first'] as const)('are skipped in %s mode; the valid rows of the reply show', async (mode) => {
+    const l = usePagedList<Row>(() => Promise.resolve({ code: 200, rows: [null, { id: 1 }, 7, 'x', [1], { id: 2 }, undefined] as unknown as Row[], total: 7 }), { mode, endToast: '' })
+    await l.restart()
+    expect(l.rows.value).toEqual([{ id: 1 }, { id: 2 }])
+    expect(l.state.value).toBe('done')
+  })
+
+  it('do not keep an appending list asking for more: a short page ends it whatever the count says', async () => {
+    const l = usePagedList<Row>(() => Promise.resolve({ code: 200, rows: [null, { id: 1 }] as unknown as Row[], total: 2 }), { mode: 'append', endToast: '' })
+    await l.restart()
+    expect(l.rows.value).toHaveLength(1)
+    expect(l.more.value).toBe(false)
+  })
+})
+
+describe('more to fetch', () => {
+  it('is true only while the generation has answered, nothing loads and rows remain', async () => {
+    const { l, svc } = list(25, { mode: 'append', endToast: '' })
+    expect(l.more.value).toBe(false)
+    void l.restart()
+    expect(l.more.value).toBe(false)
+    await svc.answer()
+    expect(l.more.value).toBe(true)
+    void l.next()
+    expect(l.more.value).toBe(false)
+    await svc.answer(false)
+    // a failed page waits for the user's next pull
+    expect(l.more.value).toBe(false)
+    void l.next()
+    await svc.answer()
+    void l.next()
+    await svc.answer()
+    expect(l.rows.value).toHaveLength(25)
+    expect(l.more.value).toBe(false)
+  })
+
+  it('is never true for a list that replaces its page', async () => {
+    const { l, svc } = list(25, { mode: 'replace' })
+    void l.restart()
+    await svc.answer()
+    expect(l.more.value).toBe(false)
   })
 })
 
@@ -244,16 +338,37 @@ describe('first-page mode', () => {
 })
 
 describe('empty-list text', () => {
-  it('reads "加载中..." until a reply, keeps it after a failure, and never returns to it', async () => {
+  it.each([
+    ['restart', 'append'],
+    ['restart', 'replace'],
+    ['refresh', 'first'],
+    ['retry', 'append'],
+  ] as const)('reads "加载中..." only while loading: a failed %s in %s mode shows the own empty text', async (how, mode) => {
+    const { l, svc } = list(0, { mode, emptyText: '暂无数据，点击重试' })
+    expect(l.emptyText.value).toBe('加载中...')
+    void l[how]()
+    expect(l.emptyText.value).toBe('加载中...')
+    await svc.answer(false)
+    expect(l.emptyText.value).toBe('暂无数据，点击重试')
+    expect(l.state.value).toBe('error')
+  })
+
+  it('after a reply that left the list empty keeps the own text for good', async () => {
     const { l, svc } = list(0, { mode: 'append' })
     void l.restart()
-    await svc.answer(false)
-    expect(l.emptyText.value).toBe('加载中...')
-    void l.retry()
     await svc.answer()
     expect(l.emptyText.value).toBe('暂无数据')
     void l.restart()
     expect(l.emptyText.value).toBe('暂无数据')
+  })
+
+  it('keeps the rows shown and "加载中..." out of sight when a reload of a filled list fails', async () => {
+    const { l, svc } = list(15, { mode: 'first' })
+    void l.restart()
+    await svc.answer()
+    void l.refresh()
+    await svc.answer(false)
+    expect(l.rows.value).toHaveLength(10)
   })
 
   it('keeps "加载中..." after a reply that brought rows, so a list emptied by a filter still reads it while loading', async () => {

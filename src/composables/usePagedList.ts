@@ -4,7 +4,12 @@
 // the bottom edge; a failed next page puts the page number back so that no
 // page is skipped; a reply that arrives after the page was closed changes
 // nothing. The page builds its own query from the page number it is handed.
-import { getCurrentInstance, ref, shallowRef, type Ref } from 'vue'
+//
+// Entries of a reply's rows that are not records (null, numbers, texts) are
+// skipped, so one bad entry never blanks the rows beside it. A replace-paged
+// list keeps its last page at the bottom edge; a failed load ends the
+// loading text.
+import { computed, getCurrentInstance, ref, shallowRef, type Ref } from 'vue'
 import { usePageClosed } from '@/platform/page'
 import { textToast, type ToastPosition } from '@/platform/ui'
 import type { ServiceReply } from '@/utils/types'
@@ -37,6 +42,11 @@ export interface PagedListOptions<R> {
   askPastEnd?: boolean
   /** The empty-list text once a reply has left the list empty; "加载中..." before. Default "暂无数据". */
   emptyText?: string
+  /**
+   * Replace mode: the shown rows go as soon as the next page is asked for,
+   * and come back when that page fails or brings nothing.
+   */
+  emptyOnNext?: boolean
   /** Called with every reply, `current` false for a dropped one. */
   onReply?: (reply: ServiceReply<unknown, R>, current: boolean) => void
   /** Overrides the closed test of the page the list lives on. */
@@ -49,8 +59,19 @@ export interface PagedList<R> {
   state: Ref<ListState>
   pageNum: Ref<number>
   pageSize: number
-  /** "加载中..." until a reply leaves the list empty, then the empty text for good. */
+  mode: PagingMode
+  /**
+   * "加载中..." until a reply leaves the list empty or a load fails, then the
+   * empty text for good.
+   */
   emptyText: Ref<string>
+  /**
+   * Append mode: the generation has answered, nothing is loading and rows
+   * remain to be fetched (fewer held than `total`, and the last page was full).
+   */
+  more: Readonly<Ref<boolean>>
+  /** Counts the next pages shown in place of the previous one (replace mode). */
+  turned: Readonly<Ref<number>>
   /** New generation: empties the list and loads page 1. */
   restart(): Promise<void>
   /** New generation: loads page 1, whose rows replace the shown ones when they come. */
@@ -61,7 +82,20 @@ export interface PagedList<R> {
   retry(): Promise<void>
 }
 
+/** What a scroll area needs of the list it shows to keep it in view. */
+export interface ShownList {
+  more: Readonly<Ref<boolean>>
+  turned: Readonly<Ref<number>>
+  next(): Promise<void>
+}
+
 type Fetcher<R> = (pageNum: number) => Promise<ServiceReply<unknown, R>>
+
+/** A reply's entries that are records; anything else in `rows` is skipped. */
+export function recordRows<R>(list: unknown): R[] {
+  if (!Array.isArray(list)) return []
+  return list.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) as R[]
+}
 
 function finiteCount(v: unknown): number | null {
   if (typeof v === 'number' && Number.isFinite(v)) return v
@@ -81,6 +115,12 @@ export function usePagedList<R = Record<string, unknown>>(fetchPage: Fetcher<R>,
   const state = ref<ListState>('idle')
   const pageNum = ref(1)
   const emptyText = ref(LOADING_TEXT)
+  const turned = ref(0)
+  // The last reply of the generation brought fewer entries than a page holds:
+  // nothing lies beyond it, whatever `total` says.
+  let shortPage = false
+  // The last reply stated the full count.
+  let counted = false
   // A list generation starts at every restart, refresh and retry; the next
   // pages of a generation load within it.
   let generation = 0
@@ -90,7 +130,11 @@ export function usePagedList<R = Record<string, unknown>>(fetchPage: Fetcher<R>,
     if (endToast) textToast(endToast, options.endToastPosition ?? 'center')
   }
 
-  function load(page: number, append: boolean, onFail?: () => void): Promise<void> {
+  function ownEmptyText() {
+    emptyText.value = options.emptyText ?? '暂无数据'
+  }
+
+  function load(page: number, append: boolean, onFail?: () => void, turn = false): Promise<void> {
     const gen = generation
     state.value = 'loading'
     let reply: Promise<ServiceReply<unknown, R>>
@@ -104,29 +148,45 @@ export function usePagedList<R = Record<string, unknown>>(fetchPage: Fetcher<R>,
         const current = gen === generation && !closed()
         options.onReply?.(r, current)
         if (!current) return
-        const got = Array.isArray(r?.rows) ? r.rows : []
+        const raw = Array.isArray(r?.rows) ? r.rows.length : 0
+        const got = recordRows<R>(r?.rows)
         const held = rows.value.length
         const stated = finiteCount(r?.total)
+        shortPage = raw < pageSize
+        counted = stated !== null
+        if (turn && raw === 0) {
+          // A next page that brought nothing: the shown page stays, and so
+          // does its number.
+          onFail?.()
+          shortPage = true
+          total.value = stated ?? total.value
+          answeredGeneration = gen
+          state.value = 'done'
+          return
+        }
         if (!append) {
           rows.value = got
           total.value = stated ?? got.length
+          if (turn) turned.value++
         } else if (endCheck === 'before') {
           total.value = stated ?? held + got.length
           if (held >= total.value) showEnd()
           else rows.value = [...rows.value, ...got]
         } else {
           rows.value = [...rows.value, ...got]
-          total.value = stated ?? (got.length < pageSize ? rows.value.length : Number.POSITIVE_INFINITY)
+          total.value = stated ?? (raw < pageSize ? rows.value.length : Number.POSITIVE_INFINITY)
           if (mode === 'append' && rows.value.length >= total.value) showEnd()
         }
         answeredGeneration = gen
         // "加载中..." stays until a reply leaves the list empty, and never comes back
-        if (rows.value.length === 0) emptyText.value = options.emptyText ?? '暂无数据'
+        if (rows.value.length === 0) ownEmptyText()
         state.value = 'done'
       },
       () => {
         if (gen !== generation || closed()) return
         onFail?.()
+        // nothing is loading any more: an empty list says so in its own words
+        if (rows.value.length === 0) ownEmptyText()
         state.value = 'error'
       },
     )
@@ -145,6 +205,11 @@ export function usePagedList<R = Record<string, unknown>>(fetchPage: Fetcher<R>,
     return load(1, false)
   }
 
+  /** The shown page is the last one: its rows reach `total`, or it came back short. */
+  function onLastPage() {
+    return shortPage || (counted && pageNum.value * pageSize >= total.value)
+  }
+
   function next(): Promise<void> {
     // Nothing to page from before the generation's first reply, and only one
     // load at a time.
@@ -153,11 +218,22 @@ export function usePagedList<R = Record<string, unknown>>(fetchPage: Fetcher<R>,
       showEnd()
       return Promise.resolve()
     }
+    if (mode === 'replace' && onLastPage()) return Promise.resolve()
     const before = pageNum.value
+    const shown = rows.value
+    const shortBefore = shortPage
     pageNum.value = before + 1
-    return load(pageNum.value, mode === 'append', () => {
-      pageNum.value = before
-    })
+    if (mode === 'replace' && options.emptyOnNext) rows.value = []
+    return load(
+      pageNum.value,
+      mode === 'append',
+      () => {
+        pageNum.value = before
+        shortPage = shortBefore
+        if (mode === 'replace') rows.value = shown
+      },
+      mode === 'replace',
+    )
   }
 
   function retry(): Promise<void> {
@@ -165,5 +241,9 @@ export function usePagedList<R = Record<string, unknown>>(fetchPage: Fetcher<R>,
     return load(pageNum.value, mode === 'append')
   }
 
-  return { rows, total, state, pageNum, pageSize, emptyText, restart, refresh, next, retry }
+  const more = computed(
+    () => mode === 'append' && state.value === 'done' && answeredGeneration === generation && !shortPage && rows.value.length < total.value,
+  )
+
+  return { rows, total, state, pageNum, pageSize, mode, emptyText, more, turned, restart, refresh, next, retry }
 }

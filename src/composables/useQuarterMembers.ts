@@ -3,7 +3,7 @@
 // appended at the bottom edge while fewer rows are held than the service
 // counts. Each row's grade is made a whole number (or null) as it arrives.
 import { ref } from 'vue'
-import { usePagedList } from './usePagedList'
+import { recordRows, usePagedList } from './usePagedList'
 import { memberQuery, memberRoute, withGradeNumber, type MemberRoute } from './quarterlyReview'
 import { onPageLoad } from '@/platform/page'
 import { listCommentsMembers, type QuarterAppraisal } from '@/services/quarterComment'
@@ -16,7 +16,7 @@ export function useQuarterMembers() {
     (pageNum) =>
       listCommentsMembers(memberQuery(route.value!, pageNum)).then((r) => ({
         ...r,
-        rows: Array.isArray(r.rows) ? r.rows.map(withGradeNumber) : [],
+        rows: recordRows<QuarterAppraisal>(r.rows).map(withGradeNumber),
       })),
     { mode: 'append', endToast: '' },
   )

@@ -80,4 +80,8 @@ describe('evidence query of a member', () => {
       month,
     })
   })
+
+  it.each([undefined, null, '', ' ', 'abc', NaN, 0, -2, 5, 13, 2.5, '0', '5', Infinity])('a quarter of %j asks for nothing', (quarter) => {
+    expect(q.evidenceQuery({ userId: 5, year: '2025', quarter: quarter as never })).toBeNull()
+  })
 })

@@ -126,9 +126,20 @@ export function personalResult(query: PageQuery) {
 
 // ---- evidence of one member ----------------------------------------------
 
-/** The evidence query of a member row: first page of 10, the row's quarter and its first month. */
-export function evidenceQuery(row: Pick<QuarterAppraisal, 'userId' | 'year' | 'quarter'>): EvidenceQuery {
-  const quarter = Number(row.quarter)
+/** The quarter of a row as 1 to 4; null when it is missing or no quarter. */
+export function rowQuarter(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isInteger(n) && n >= 1 && n <= 4 ? n : null
+}
+
+/**
+ * The evidence query of a member row: first page of 10, the row's quarter and
+ * its first month; null when the row's quarter cannot be read, so that no
+ * list is asked for a period that does not exist.
+ */
+export function evidenceQuery(row: Pick<QuarterAppraisal, 'userId' | 'year' | 'quarter'>): EvidenceQuery | null {
+  const quarter = rowQuarter(row.quarter)
+  if (quarter === null) return null
   return {
     pageNum: '1',
     pageSize: '10',

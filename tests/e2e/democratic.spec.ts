@@ -232,7 +232,7 @@ test.describe('democratic results', () => {
   })
 })
 
-test('the detail pages in place: the next page shows from its first row, past the last one "暂无数据", the top and a name search go back to page 1', async ({ page, app }) => {
+test('the detail pages in place: the list empties, the next page shows from its first row, the last page stays, the top and a name search go back to page 1', async ({ page, app }) => {
   // 20 members, all graded "好" by everyone: no messages
   const member = (n: number) => ({
     nickName: '成员' + n,
@@ -246,13 +246,25 @@ test('the detail pages in place: the next page shows from its first row, past th
   await app.openSignedIn('staff1', SUB + 'publicResult/detail?id=5&deptId=111&deptName=x')
   const names = app.top().locator('.result-row .result-row__main > div:first-child')
   await expect(names.first()).toHaveText('被点评人：成员1')
+  // page 2 is held back a moment: meanwhile the list is empty
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/jxkh/minzhucommentqz/view?*pageNum=2*', async (r) => {
+    await held
+    await r.fallback()
+  })
   await scrollTo(page, app, 'bottom')
+  await expect(names).toHaveCount(0)
+  release()
   await expect(names.first()).toHaveText('被点评人：成员11')
+  await page.unroute('**/jxkh/minzhucommentqz/view?*pageNum=2*')
   await expect(names).toHaveCount(10)
   await expect.poll(() => app.top().locator('.scroll-area').evaluate((el) => el.scrollTop)).toBe(0)
   await expect(names.first()).toBeInViewport()
+  // the last page: a bottom edge keeps it and asks nothing
   await scrollTo(page, app, 'bottom')
-  await expect(app.top().getByRole('button', { name: '暂无数据' })).toBeVisible()
+  await page.waitForTimeout(300)
+  await expect(names.first()).toHaveText('被点评人：成员11')
   await scrollTo(page, app, 'top')
   await expect(names.first()).toHaveText('被点评人：成员1')
   await scrollTo(page, app, 'bottom')
@@ -263,7 +275,6 @@ test('the detail pages in place: the next page shows from its first row, past th
   expect(params(app, '/jxkh/minzhucommentqz/view').map((q) => [q.pageNum, q.nickName])).toEqual([
     ['1', ''],
     ['2', ''],
-    ['3', ''],
     ['1', ''],
     ['2', ''],
     ['1', '成员'],

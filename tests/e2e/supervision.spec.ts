@@ -104,7 +104,7 @@ test.describe('key-work detail', () => {
 })
 
 test.describe('attendance list', () => {
-  test('rows read in order with their labels; pages replace one another; past the end the empty line offers a retry', async ({ app, page, service }) => {
+  test('rows read in order with their labels; pages replace one another; the last page stays at the bottom edge', async ({ app, page, service }) => {
     const db = service.db as unknown as Db
     const all = db.prepare(`SELECT * FROM jxkh_kqqk WHERE year = '2026' ORDER BY create_time DESC, id DESC`).all()
     await app.openSignedIn('leader1', SUB + 'signList/index')
@@ -138,10 +138,11 @@ test.describe('attendance list', () => {
     await expect(rows(app, '.sign-row').first()).toBeInViewport()
     await scrollTo(page, app, 'bottom')
     await expect(rows(app, '.sign-row')).toHaveCount(3)
+    // the last page: a bottom edge keeps it and asks nothing
     await scrollTo(page, app, 'bottom')
-    await expect(app.top().getByRole('button', { name: '暂无数据，点击重试' })).toBeVisible()
-    await app.top().getByRole('button', { name: '暂无数据，点击重试' }).click()
-    await expect.poll(() => pageNums(app, '/jxkh/kqqk/list')).toEqual(['1', '2', '3', '4', '4'])
+    await page.waitForTimeout(300)
+    await expect(rows(app, '.sign-row')).toHaveCount(3)
+    expect(pageNums(app, '/jxkh/kqqk/list')).toEqual(['1', '2', '3'])
     await scrollTo(page, app, 'top')
     await expect(rows(app, '.sign-row')).toHaveCount(10)
     expect(pageNums(app, '/jxkh/kqqk/list').at(-1)).toBe('1')
