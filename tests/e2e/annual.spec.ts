@@ -237,6 +237,29 @@ test.describe('annual results', () => {
   })
 })
 
+test.describe('annual filter bars', () => {
+  // The same drop-down picture as the quarterly bars, painted beside every filter's text.
+  const BARS: Array<[string, number]> = [
+    ['yearCheck/yearCheck', 3],
+    ['yearResult/index', 2],
+    ['yearResult/personalResult', 3],
+  ]
+  for (const [route, pickers] of BARS) {
+    test(`${route}: every picker shows tab_down_icon.png`, async ({ app }) => {
+      await app.openSignedIn('leader1', SUB + route)
+      const faces = app.top().locator('.filter-bar button:has(img)')
+      await expect(faces).toHaveCount(pickers)
+      await expect(app.top().locator('.filter-bar svg')).toHaveCount(0)
+      for (const img of await faces.locator('img').all()) {
+        await expect(img).toHaveAttribute('src', /\/static\/images\/tab_down_icon\.png$/)
+        await expect.poll(() => img.evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+        const box = (await img.boundingBox())!
+        expect(box.width).toBeGreaterThan(0)
+      }
+    })
+  }
+})
+
 test.describe('annual pages on the phone', () => {
   const LONG_UNIT = '县人民政府办公室综合信息与督查督办科（政务公开办公室）'
   const LONG_NAME = '欧阳司马长名字测试人员'
