@@ -330,6 +330,24 @@ test.describe('quarterly reports', () => {
   })
 })
 
+test.describe('row layout', () => {
+  // The first line of a monthly or quarterly row reads: period, owner, 查看, status tag.
+  for (const list of ['monthReport', 'quarterReport']) {
+    test(`${list}: the first line runs period, name, 查看, tag from left to right`, async ({ app }) => {
+      await app.openSignedIn('leader1', SUB + list + '/index')
+      await expect(rows(app)).toHaveCount(10)
+      const line = rows(app).first().locator('.report-row__line').first()
+      const parts = [line.locator('.report-row__title'), line.locator('.report-row__name'), line.getByRole('button', { name: '查看' }), line.locator('.tag-label')]
+      const xs: number[] = []
+      for (const part of parts) xs.push((await part.boundingBox())!.x)
+      expect(xs).toEqual([...xs].sort((a, b) => a - b))
+      // all on the one line
+      const ys = await Promise.all(parts.map(async (p) => Math.round((await p.boundingBox())!.y + (await p.boundingBox())!.height / 2)))
+      expect(Math.max(...ys) - Math.min(...ys)).toBeLessThanOrEqual(2)
+    })
+  }
+})
+
 test.describe('empty lists', () => {
   for (const [family, path, empty] of [
     ['weekReport', '/jxkh/weekreport/list', '暂无数据'],
