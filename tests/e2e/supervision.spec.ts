@@ -376,6 +376,38 @@ test.describe('alert notice list', () => {
   })
 })
 
+test.describe('alert notice content', () => {
+  test('a long notice is cut in its row with a visible "…", a short one shows whole; the editor shows the long one whole', async ({ app, service }) => {
+    const db = service.db as unknown as Db
+    const first = db.prepare(`SELECT id FROM jxkh_alert_notice WHERE year = '2026' ORDER BY create_time DESC, id DESC LIMIT 1`).get() as { id: number }
+    const long = '<p>' + '该同志本季度工作台账不全，多项重点任务推进滞后，'.repeat(8) + '</p><p>最后一段：请于限期内整改完毕。</p>'
+    db.prepare('UPDATE jxkh_alert_notice SET content = ? WHERE id = ?').run(long, first.id)
+    db.prepare(`UPDATE jxkh_alert_notice SET content = '会议纪要未按要求归档。' WHERE id <> ?`).run(first.id)
+    await app.openSignedIn('staff1', SUB + 'alertNotice/index')
+    await expect(rows(app, '.notice-row')).toHaveCount(10)
+
+    const cut = rows(app, '.notice-row').first().locator('.notice-row__content')
+    const look = (l: Locator) =>
+      l.evaluate((e) => {
+        const last = e.lastElementChild!.getBoundingClientRect()
+        const box = e.getBoundingClientRect()
+        return { clamp: getComputedStyle(e).webkitLineClamp, cut: e.scrollHeight > e.clientHeight + 1, lastShown: last.top < box.bottom - 1, height: box.height }
+      })
+    const row = await look(cut)
+    // four lines at most, ending in the ellipsis; the last paragraph is not reached
+    expect(row).toMatchObject({ clamp: '4', cut: true, lastShown: false })
+    expect(row.height).toBeLessThanOrEqual(4 * 20 + 1)
+    // a short notice is not cut and keeps its own height
+    const short = await rows(app, '.notice-row').nth(1).locator('.notice-row__content').evaluate((e) => ({ cut: e.scrollHeight > e.clientHeight + 1, height: e.getBoundingClientRect().height }))
+    expect(short).toEqual({ cut: false, height: 20 })
+
+    await rows(app, '.notice-row').first().getByRole('button', { name: '查看' }).click()
+    const whole = app.top().locator('.form-block__rich').first()
+    await expect(whole.getByText('最后一段：请于限期内整改完毕。')).toBeVisible()
+    expect(await look(whole)).toMatchObject({ cut: false, lastShown: true })
+  })
+})
+
 test.describe('alert notice editor', () => {
   test('a new notice needs a unit first; its first user is chosen; the body holds the form; "修改成功！" and back', async ({ app, page }) => {
     await app.openSignedIn('staff1', SUB + 'alertNotice/index')
