@@ -304,3 +304,52 @@ test.describe('appeals', () => {
     expect(app.calls.length).toBe(before)
   })
 })
+
+test.describe('one-line heads on a phone', () => {
+  const LONG_UNIT = '县农业农村局农村经济经营管理站合作经济指导科'
+  const LONG_NAME = '欧阳司马长名字测试人员'
+
+  /** Centre height of a box, so that parts of one line compare equal. */
+  const middle = async (l: import('@playwright/test').Locator) => {
+    const b = (await l.boundingBox())!
+    return b.y + b.height / 2
+  }
+
+  for (const route of ['publicComment/index', 'publicResult/index']) {
+    test(`${route}: the period keeps to one line beside a long unit, which ends in "…"`, async ({ app, service }) => {
+      ;(service.db as unknown as { prepare(sql: string): { run(...a: unknown[]): unknown } }).prepare('UPDATE jxkh_minzhu_comment SET dept_name = ?').run(LONG_UNIT)
+      await app.openSignedIn('leader1', SUB + route)
+      const head = app.top().locator('.period-card__head').first()
+      const when = head.locator('.period-card__when')
+      await expect(when).toHaveText(/^2026年\/第\d季度$/)
+      expect((await when.boundingBox())!.height).toBeLessThan(24)
+      const dept = head.locator('.period-card__dept')
+      await expect(dept).toHaveText(LONG_UNIT)
+      expect(await dept.evaluate((e) => e.scrollWidth > e.clientWidth && getComputedStyle(e).textOverflow === 'ellipsis')).toBe(true)
+      const status = head.locator('.period-card__status')
+      expect(Math.abs((await middle(status)) - (await middle(when)))).toBeLessThan(2)
+      expect(Math.abs((await middle(dept)) - (await middle(when)))).toBeLessThan(2)
+    })
+  }
+
+  test('appeals: the status tag stays on the line of "发起时间:", a long name gives way', async ({ app, service }) => {
+    ;(service.db as unknown as { prepare(sql: string): { run(...a: unknown[]): unknown } })
+      .prepare('UPDATE jxkh_appeal SET nick_name = ? WHERE id = (SELECT MIN(id) FROM jxkh_appeal)')
+      .run(LONG_NAME)
+    await app.openSignedIn('leader1', SUB + 'objectionList/index')
+    const cards = app.top().locator('.appeal-card')
+    await expect(cards).toHaveCount(10)
+    for (const c of await cards.all()) {
+      const time = c.getByText(/^发起时间:/)
+      const line = await middle(time)
+      for (const part of [c.locator('.appeal-card__name'), c.getByRole('button', { name: '查看' }), c.locator('.tag-label')]) {
+        expect(Math.abs((await middle(part)) - line)).toBeLessThan(2)
+      }
+      // the time is shown whole, and so is a name of ordinary length
+      expect(await time.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true)
+      const name = c.locator('.appeal-card__name')
+      const cut = await name.evaluate((e) => e.scrollWidth > e.clientWidth)
+      expect(cut).toBe((await name.textContent()) === LONG_NAME)
+    }
+  })
+})
