@@ -22,6 +22,7 @@ import {
   type App,
   type Ctx,
 } from './context'
+import { ownRecords } from './records'
 
 export type ItemKind = 'research' | 'person'
 
@@ -210,6 +211,9 @@ export function registerItems(app: App, ctx: Ctx, def: ItemDef): void {
     if (year !== undefined) where.push('year = ?'), args.push(year)
     const months = evidenceMonths(inRange(numberFilter(q, 'quarter'), 1, 4), inRange(numberFilter(q, 'month'), 1, 12))
     if (months) where.push('month BETWEEN ? AND ?'), args.push(months[0], months[1])
+    // Another person's evidence is for the leaders who score them.
+    const own = ownRecords(ctx.currentUser(c), 'user_id')
+    where.push(...own.conds), args.push(...own.args)
     return ok(c, answer(where, args, q))
   })
 

@@ -193,3 +193,97 @@ export function addColumn(db: Database, table: string, column: string, definitio
   db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`)
   return true
 }
+
+// ---- who reads and who changes appraisal records ----
+//
+// Every path that reads or writes a member's appraisal, or the evidence a
+// scoring screen gathers, asks these helpers, so one rule holds everywhere:
+// leaders (102/103) read everything; anyone else reads their own records and,
+// once a period has ended and is published, its other members' rows. Scoring
+// is taken only while a period runs and before it is published, and only for
+// a row of the period the body names.
+
+/** The state of an appraisal period as its table stores it. */
+export interface PeriodState {
+  status: string
+  publicity: string | null
+}
+
+export const PERIOD_RUNNING = '1'
+export const PERIOD_ENDED = '2'
+/** Annual periods may be voided; a void period holds no place. */
+export const PERIOD_VOID = '3'
+
+export const MSG_WRONG_PERIOD = '该考核记录不属于所选考核'
+
+/** A period whose results are out: ended and published. */
+export function isPublished(p: PeriodState): boolean {
+  return String(p.status) === PERIOD_ENDED && String(p.publicity) === '1'
+}
+
+/** Refuses ("没有权限") unless the user may read this member's row of the period. */
+export function requireReadableRow(user: SessionUser, rowUserId: number, period: PeriodState): void {
+  if (isLeader(user) || rowUserId === user.userId || isPublished(period)) return
+  throw new ServiceError(MSG.denied)
+}
+
+/**
+ * The condition that keeps a list of member rows to what the user may read;
+ * `cols` name the row's member and its period's status and publicity.
+ */
+export function readableRows(user: SessionUser, cols: { user: string; status: string; publicity: string }): EvidenceFilter {
+  if (isLeader(user)) return { conds: [], args: [] }
+  return {
+    conds: [`(${cols.user} = ? OR (${cols.status} = ? AND ${cols.publicity} = '1'))`],
+    args: [user.userId, PERIOD_ENDED],
+  }
+}
+
+/** The condition that keeps a non-leader to their own records (`column` holds the owner). */
+export function ownRecords(user: SessionUser, column: string): EvidenceFilter {
+  return isLeader(user) ? { conds: [], args: [] } : { conds: [`${column} = ?`], args: [user.userId] }
+}
+
+/** Refuses ("没有权限") a non-leader's read of another person's record. */
+export function requireOwnOrLeader(user: SessionUser, ownerId: number): void {
+  if (!isLeader(user) && ownerId !== user.userId) throw new ServiceError(MSG.denied)
+}
+
+/**
+ * Refuses a scoring or member-row change of a period that is not running or
+ * is published (`what` names the period kind, as "季度点评"), and a body whose
+ * `commentId` names another period than the row's.
+ */
+export function requireScorable(period: PeriodState, what: string, body: Record<string, unknown>, rowCommentId: number): void {
+  const named = body.commentId
+  if (named !== undefined && named !== null && named !== '') {
+    let id: number | undefined
+    try {
+      id = toInt(typeof named === 'string' ? named.trim() : named)
+    } catch {
+      id = undefined
+    }
+    if (id !== rowCommentId) throw new ServiceError(MSG_WRONG_PERIOD)
+  }
+  if (String(period.status) !== PERIOD_RUNNING) throw new ServiceError(`该${what}未在进行中，不能评分`)
+  if (String(period.publicity) === '1') throw new ServiceError(`该${what}已公示，不能评分`)
+}
+
+/**
+ * Refuses a second period for the same unit and year (and quarter, where the
+ * kind has one); void periods hold no place. `exceptId` leaves out the period
+ * being changed.
+ */
+export function requireOnlyPeriod(
+  ctx: Ctx,
+  table: string,
+  key: { deptId: number; year: string; quarter?: number },
+  msg: string,
+  exceptId?: number,
+): void {
+  const conds = ['dept_id = ?', 'year = ?', 'status != ?']
+  const args: unknown[] = [key.deptId, key.year, PERIOD_VOID]
+  if (key.quarter !== undefined) conds.push('quarter = ?'), args.push(key.quarter)
+  if (exceptId !== undefined) conds.push('id != ?'), args.push(exceptId)
+  if (ctx.db.prepare(`SELECT 1 FROM ${table} WHERE ${conds.join(' AND ')} LIMIT 1`).get(...args)) throw new ServiceError(msg)
+}

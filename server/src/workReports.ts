@@ -31,6 +31,7 @@ export const LEADER_ROLES = ['102', '103'] as const
 /** Most pictures a report keeps, and the largest one, in bytes. */
 export const MAX_PICTURES = 4
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
+export const MSG_EMPTY_EVALUATION = '评价内容不能为空！'
 export const MSG_PICTURES = '附件仅支持png/jpg/jpeg格式、大小不超过5MB的图片，最多4张'
 
 const TEXTS = ['gwgz', 'jtpx', 'xxdy', 'bztb', 'remark'] as const
@@ -309,6 +310,15 @@ function columnsFrom(kind: ReportKind, body: Record<string, unknown>): Record<st
   return cols
 }
 
+/** The columns of `cols` whose values differ from the stored row; an empty text and none are alike. */
+function changedColumns(row: ReportRow, cols: Record<string, unknown>): Record<string, unknown> {
+  const stored = row as unknown as Record<string, unknown>
+  const same = (a: unknown, b: unknown) => (a ?? '') === (b ?? '') || (a != null && b != null && String(a) === String(b))
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(cols)) if (!same(v, stored[k])) out[k] = v
+  return out
+}
+
 // ---- rights ----
 
 export function isLeader(user: SessionUser): boolean {
@@ -342,6 +352,12 @@ function listPage(ctx: Ctx, c: C, kind: ReportKind, conds: string[], args: unkno
     .all(...args, p.limit, p.offset) as ReportRow[]
   return ok(c, { rows: rows.map((r) => toRecord(kind, r)), total })
 }
+
+/**
+ * The status a new report is stored with: submitted, not yet evaluated. The
+ * quarterly list reads its own codes: "0" is "已提交", any other "已点评".
+ */
+export const SUBMITTED: Record<ReportKind, string> = { week: '1', month: '1', quarter: '0' }
 
 const ORDER: Record<ReportKind, string> = {
   week: 'year DESC, week DESC, id DESC',
@@ -447,7 +463,7 @@ export function registerReports(app: App, ctx: Ctx, kind: ReportKind) {
       nick_name: user.nickName,
       dept_id: user.deptId,
       dept_name: user.deptName,
-      status: '1',
+      status: SUBMITTED[kind],
       create_time: ctx.nowText(),
     })
     const keys = Object.keys(cols)
@@ -457,18 +473,27 @@ export function registerReports(app: App, ctx: Ctx, kind: ReportKind) {
     return ok(c)
   })
 
+  // A change. The owner's fields (texts, pictures, period) are the owner's to
+  // change; the monthly evaluation `ldpj` is a leader's. A body may carry the
+  // whole record back: only what differs from the stored record counts as a
+  // change, and a change the user may not make refuses the whole request, so
+  // nothing is half stored and nothing is answered as saved that was not.
   app.put(path, async (c) => {
     const body = await readBody(c)
     const user = ctx.currentUser(c)
     const row = loadRow(ctx, kind, toInt(body.id))
     const owner = row.user_id === user.userId
+    const leader = isLeader(user)
+    if (!owner && !leader) throw new ServiceError(MSG.denied)
+    const edits = changedColumns(row, columnsFrom(kind, body))
+    if (Object.keys(edits).length && !owner) throw new ServiceError(MSG.denied)
     const ldpj = kind === 'month' ? textOf(body, 'ldpj') : undefined
-    // An evaluation is a leader's text on someone's report, or a new text on one's own.
-    const evaluates = typeof ldpj === 'string' && ldpj !== '' && (ldpj !== (row.ldpj ?? '') || !owner)
-    if (evaluates && !isLeader(user)) throw new ServiceError(MSG.denied)
-    if (!owner && !evaluates) throw new ServiceError(MSG.denied)
-    const cols: Record<string, unknown> = owner ? columnsFrom(kind, body) : {}
+    const evaluates = ldpj !== undefined && (ldpj ?? '') !== (row.ldpj ?? '')
+    if (evaluates && !leader) throw new ServiceError(MSG.denied)
+    if (evaluates && (ldpj ?? '').trim() === '') throw new ServiceError(MSG_EMPTY_EVALUATION)
+    const cols: Record<string, unknown> = edits
     if (evaluates) Object.assign(cols, { ldpj, leader: user.nickName, pj_time: ctx.nowText(), status: '2' })
+    if (!Object.keys(cols).length) return ok(c)
     cols.update_time = ctx.nowText()
     update(ctx, kind, row.id, cols)
     return ok(c)

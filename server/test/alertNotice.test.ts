@@ -5,7 +5,8 @@ let app: TestApp
 let token: string
 beforeEach(async () => {
   app = makeServer().app
-  token = await loginAs(app, 'staff1')
+  // a leader reads every notice; staff read their own (see the rights table)
+  token = await loginAs(app, 'leader1')
 })
 
 const list = (params: Record<string, string | number> = {}) =>

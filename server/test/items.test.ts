@@ -203,7 +203,9 @@ describe('evidence lists', () => {
     ['/jxkh/commendnotice/sx', { userId: 8, quarter: 2, month: 4 }, ['status']],
     ['/jxkh/servethepeople/sx', { userId: 3, quarter: 2, month: 4 }, ['status']],
   ])('%s answers seeded rows with their labels’ codes', async (path, q, keys) => {
-    const reply = await get(app, token, path + qs({ pageNum: 1, pageSize: 10, status: 2, year: TEST_YEAR, ...q }))
+    // another member's evidence is read by the leaders who score them
+    const leader = await loginAs(app, 'leader1')
+    const reply = await get(app, leader, path + qs({ pageNum: 1, pageSize: 10, status: 2, year: TEST_YEAR, ...q }))
     expect(reply.code).toBe(200)
     expect(reply.rows!.length).toBeGreaterThan(0)
     for (const r of reply.rows!) {

@@ -98,15 +98,15 @@ describe('democratic periods', () => {
 
   it('only a period that has not started takes changes, and only from a leader', async () => {
     const waiting = (await get(app, leader, '/jxkh/minzhucomment/' + periodId(2, 112))).data
-    const change = { ...waiting, year: PREV, quarter: 4, deptId: 131, title: `${PREV}年民主测评`, deptName: '伪造' }
+    const change = { ...waiting, year: PREV, quarter: 4, deptId: 113, title: `${PREV}年民主测评`, deptName: '伪造' }
     expect(await send(app, staff, 'PUT', '/jxkh/minzhucomment', change)).toEqual({ code: 500, msg: '没有权限' })
     expect(await send(app, staff, 'PUT', '/jxkh/minzhucomment', { ...waiting, status: '1' })).toEqual({ code: 500, msg: '没有权限' })
     expect(await send(app, leader, 'PUT', '/jxkh/minzhucomment', change)).toMatchObject({ code: 200 })
     expect((await get(app, leader, '/jxkh/minzhucomment/' + waiting.id)).data).toMatchObject({
       year: PREV,
       quarter: 4,
-      deptId: 131,
-      deptName: '规划科',
+      deptId: 113,
+      deptName: '督查科',
       status: '0',
     })
     const running = (await get(app, leader, '/jxkh/minzhucomment/' + periodId(2, 111))).data
@@ -150,14 +150,14 @@ describe('leaders’ and cadres’ grading', () => {
   it('a saved grade changes the level and time only; the reviewer is the signed-in user', async () => {
     const id = periodId(2, 111)
     const row = (await kaohe(leader, LEADERS_LIST, id, 111)).rows![1]
-    const before = tallyRow(await kaohe(staff, TALLY, id, 111), row.userId)
+    const before = tallyRow(await kaohe(leader, TALLY, id, 111), row.userId)
     const sent = { ...row, level: '较好', reviewerName: '冒名', reviewerTime: '2026-06-15 10-00-00', userId: 1, nickName: 'x' }
     expect(await send(app, leader, 'PUT', '/jxkh/minzhucommentlindao', sent)).toMatchObject({ code: 200 })
     const saved = (await kaohe(leader, LEADERS_LIST, id, 111)).rows![1]
     expect(saved).toEqual({ ...row, level: '较好', reviewerName: '王建国', reviewerTime: '2026-06-15 10-00-00' })
     // Grading again replaces the grade; the tally counts it once, as a leader's.
     await send(app, leader, 'PUT', '/jxkh/minzhucommentlindao', { ...saved, level: '好', reviewerTime: 'garbage' })
-    const after = tallyRow(await kaohe(staff, TALLY, id, 111), row.userId)
+    const after = tallyRow(await kaohe(leader, TALLY, id, 111), row.userId)
     expect([after.lhao - before.lhao, after.ljiaohao - before.ljiaohao, after.ltimes - before.ltimes]).toEqual([1, 0, 1])
     expect(after.gtimes).toBe(before.gtimes)
     expect((await kaohe(leader, LEADERS_LIST, id, 111)).rows![1].reviewerTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}-\d{2}-\d{2}$/)
@@ -167,9 +167,9 @@ describe('leaders’ and cadres’ grading', () => {
     const id = periodId(2, 111)
     const row = (await kaohe(staff, CADRES_LIST, id, 111)).rows![0]
     expect(row).toMatchObject({ type: '2', nickName: '王建国' })
-    const before = tallyRow(await kaohe(staff, TALLY, id, 111), row.userId)
+    const before = tallyRow(await kaohe(leader, TALLY, id, 111), row.userId)
     expect(await send(app, staff, 'PUT', '/jxkh/minzhucommentlindao', { ...row, level: '一般', type: '1' })).toMatchObject({ code: 200 })
-    const after = tallyRow(await kaohe(staff, TALLY, id, 111), row.userId)
+    const after = tallyRow(await kaohe(leader, TALLY, id, 111), row.userId)
     expect([after.gyiban - before.gyiban, after.gtimes - before.gtimes, after.ltimes - before.ltimes]).toEqual([1, 1, 0])
   })
 
@@ -205,7 +205,7 @@ describe('leaders’ and cadres’ grading', () => {
         const row = (await kaohe(staff, CADRES_LIST, periodId(1, 111), 111)).rows![0]
         return send(app, staff, 'PUT', '/jxkh/minzhucommentlindao', { ...row, level: '好' })
       },
-      '该测评不在进行中',
+      '该民主测评未在进行中，不能评分',
     ],
     ['an unknown period', async () => kaohe(staff, CADRES_LIST, 987654, 111), '记录不存在'],
   ])('%s is refused', async (_n, act, msg) => {
@@ -216,8 +216,8 @@ describe('leaders’ and cadres’ grading', () => {
 describe('tally and the public’s evaluation', () => {
   it('counts add up to the gradings for every member and group; pages and a name part filter', async () => {
     const id = periodId(1, 131)
-    const p1 = await kaohe(staff, TALLY, id, 131, { nickName: '' })
-    const p2 = await kaohe(staff, TALLY, id, 131, { pageNum: 2 })
+    const p1 = await kaohe(leader, TALLY, id, 131, { nickName: '' })
+    const p2 = await kaohe(leader, TALLY, id, 131, { pageNum: 2 })
     expect([p1.total, p1.rows!.length, p2.rows!.length]).toEqual([12, 10, 2])
     for (const r of [...p1.rows!, ...p2.rows!]) {
       for (const g of ['l', 'g', 'q']) expect(r[g + 'hao'] + r[g + 'jiaohao'] + r[g + 'yiban'] + r[g + 'jiaocha']).toBe(r[g + 'times'])
@@ -225,14 +225,14 @@ describe('tally and the public’s evaluation', () => {
     }
     // Some member has no cadre grades at all: that group counts all zeros.
     expect([...p1.rows!, ...p2.rows!].some((r) => r.gtimes === 0)).toBe(true)
-    const named = await kaohe(staff, TALLY, id, 131, { nickName: '海' })
+    const named = await kaohe(leader, TALLY, id, 131, { nickName: '海' })
     expect(named.rows!.map((r) => r.nickName)).toEqual(['秦海涛'])
-    expect((await kaohe(staff, TALLY, id, 131, { nickName: '%' })).total).toBe(0)
+    expect((await kaohe(leader, TALLY, id, 131, { nickName: '%' })).total).toBe(0)
   })
 
   it('the masses list shows each member’s score and count; a member not yet graded has no score', async () => {
     const id = periodId(2, 111)
-    const rows = (await kaohe(staff, MASSES_LIST, id, 111)).rows!
+    const rows = (await kaohe(leader, MASSES_LIST, id, 111)).rows!
     expect(rows.map((r) => r.userId)).toEqual([1, 2, 3, 7, 8, 9])
     const none = rows.find((r) => r.userId === 3)!
     expect(none).toMatchObject({ times: 0, deptId: 111 })
@@ -275,10 +275,10 @@ describe('the survey page', () => {
     expect(JSON.parse(who.body)).toMatchObject({ code: 200, data: { nickName: '陈晓明', deptName: '综合科', quarter: 2 } })
     expect(await postForm({ id: String(id), deptId: '111', userId: '3', level: '好' })).toMatchObject({ code: 200 })
     expect(await postForm({ id: String(id), deptId: '111', userId: '3', level: '较差' })).toMatchObject({ code: 200 })
-    const row = (await kaohe(staff, MASSES_LIST, id, 111)).rows!.find((r) => r.userId === 3)!
+    const row = (await kaohe(leader, MASSES_LIST, id, 111)).rows!.find((r) => r.userId === 3)!
     // (1 + 0.4) / 2 × 4
     expect(row).toMatchObject({ times: 2, score: 2.8 })
-    const tally = tallyRow(await kaohe(staff, TALLY, id, 111), 3)
+    const tally = tallyRow(await kaohe(leader, TALLY, id, 111), 3)
     expect([tally.qhao, tally.qjiaocha, tally.qtimes]).toEqual([1, 1, 2])
   })
 

@@ -68,7 +68,7 @@ describe('scoring a member', () => {
     const token = await loginAs(app, user)
     const commentId = await periodId(111, 2)
     const row = (await members({ commentId })).rows!.find((r) => r.level === null)!
-    const body = { ...row, ...scored, userId: 1, nickName: '改名', commentId: 1, deptId: 131, reviewerName: '伪造', lea: '伪造' }
+    const body = { ...row, ...scored, userId: 1, nickName: '改名', deptId: 131, reviewerName: '伪造', lea: '伪造' }
     expect(await send(app, token, 'PUT', '/jxkh/quartercommentview/pj', body)).toMatchObject({ code: 200 })
     const { data } = await send(app, leader, 'PUT', '/jxkh/quartercommentview/xq', row)
     expect(data).toMatchObject({
@@ -108,17 +108,18 @@ describe('scoring a member', () => {
   })
 
   it.each([
-    ['a moral score above 8', { de: 8.5 }],
-    ['a negative post score', { gwmbscores: -1 }],
-    ['a democratic score above 100', { mzcpscores: '100.5' }],
-    ['a political score above 10', { score: 10.5 }],
-    ['a score that is no number', { gwmbscores: '七十' }],
-    ['a grade outside 1–4', { level: 5 }],
-  ])('refuses %s and keeps the record', async (_n, change) => {
+    ['a moral score above 8', { de: 8.5 }, '请输入0-8之间的数字'],
+    ['a negative post score', { gwmbscores: -1 }, '请输入0-100之间的数字'],
+    ['a democratic score above 100', { mzcpscores: '100.5' }, '请输入0-100之间的数字'],
+    ['a political score above 10', { score: 10.5 }, '请输入0-10之间的数字'],
+    ['a score that is no number', { gwmbscores: '七十' }, '请输入0-100之间的数字'],
+    ['a total above 100', { zscore: 1e308 }, '请输入0-100之间的数字'],
+    ['a grade outside 1–4', { level: 5 }, '参数错误'],
+  ])('refuses %s and keeps the record', async (_n, change, msg) => {
     const [row] = (await members({ commentId: await periodId(111, 2) })).rows!
     expect(await send(app, leader, 'PUT', '/jxkh/quartercommentview/pj', { ...row, ...scored, ...change })).toMatchObject({
       code: 500,
-      msg: '参数错误',
+      msg,
     })
     expect((await send(app, leader, 'PUT', '/jxkh/quartercommentview/xq', row)).data).toEqual(row)
   })
@@ -139,19 +140,21 @@ describe('own quarterly results', () => {
   it('answer for the signed-in user whatever userId says, one row per period with the period as id', async () => {
     const staff = await loginAs(app, 'staff1')
     const reply = await own(staff, { userId: 1 })
-    // staff1 (综合科) was appraised in every started period of the unit: two last year, two this year.
-    expect(reply.total).toBe(4)
-    expect(reply.rows!.every((r) => r.userId === 3 && r.deptId === 111 && r.deptName === '综合科')).toBe(true)
-    const running = reply.rows!.find((r) => r.year === TEST_YEAR && r.quarter === 2)!
-    expect(running).toMatchObject({ id: await periodId(111, 2), status: '1', title: `${TEST_YEAR}年季度点评` })
-    for (const k of ['startTime', 'limitTime', 'publicity', 'level', 'zscore']) expect(running).toHaveProperty(k)
+    // staff1 (综合科) was appraised in every started period of the unit: two last year, two this
+    // year; the running one holds no result yet and is not listed.
+    expect(reply.total).toBe(3)
+    expect(reply.rows!.every((r) => r.userId === 3 && r.deptId === 111 && r.deptName === '综合科' && r.status === '2')).toBe(true)
+    const ended = reply.rows!.find((r) => r.year === TEST_YEAR)!
+    expect(ended).toMatchObject({ id: await periodId(111, 1), quarter: 1, title: `${TEST_YEAR}年季度点评` })
+    for (const k of ['startTime', 'limitTime', 'publicity', 'level', 'zscore']) expect(ended).toHaveProperty(k)
   })
 
   it.each([
-    [{ year: TEST_YEAR }, 2],
+    [{ year: TEST_YEAR }, 1],
     [{ year: LAST_YEAR, quarter: 4 }, 1],
     [{ quarter: 3 }, 1],
-    [{ year: '' , quarter: '' }, 4],
+    [{ quarter: 2 }, 0],
+    [{ year: '' , quarter: '' }, 3],
   ])('filter %o leaves %i rows', async (filter, total) => {
     expect((await own(await loginAs(app, 'staff1'), filter)).total).toBe(total)
   })

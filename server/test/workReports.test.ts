@@ -135,16 +135,17 @@ describe('the monthly and quarterly lists', () => {
 
 describe('creating a report', () => {
   it.each([
-    ['weekly', '/jxkh/weekreport', { year: '2026', userId: 1 }],
-    ['weekly with a week', '/jxkh/weekreport', { year: '2026', userId: 1, week: '2026-06-08', gwgz: '整理档案' }],
-    ['monthly', '/jxkh/monthreport', { year: '2026', month: 6, userId: 1, nickName: '王建国', deptId: 111, deptName: '综合科', gwgz: 'a', jtpx: 'b', xxdy: 'c', isBztb: '2' }],
-    ['quarterly', '/jxkh/quarterreport', { year: '2026', quarter: 2, userId: 1 }],
-  ])('a %s report is filed under the signed-in user, whatever the body names', async (_n, path, body) => {
+    // each kind's list reads its own code for "submitted, not evaluated": the quarterly list "0"
+    ['weekly', '/jxkh/weekreport', { year: '2026', userId: 1 }, '1'],
+    ['weekly with a week', '/jxkh/weekreport', { year: '2026', userId: 1, week: '2026-06-08', gwgz: '整理档案' }, '1'],
+    ['monthly', '/jxkh/monthreport', { year: '2026', month: 6, userId: 1, nickName: '王建国', deptId: 111, deptName: '综合科', gwgz: 'a', jtpx: 'b', xxdy: 'c', isBztb: '2' }, '1'],
+    ['quarterly', '/jxkh/quarterreport', { year: '2026', quarter: 2, userId: 1, status: '1' }, '0'],
+  ])('a %s report is filed under the signed-in user, whatever the body names', async (_n, path, body, status) => {
     const r = await send(app, tokens.staff1, 'POST', path, body)
     expect(r.code).toBe(200)
     const list = await get(app, tokens.staff1, path + '/list' + qs({ pageNum: 1, pageSize: 100, year: 2026 }))
     const created = list.rows!.reduce((a, b) => (a.id > b.id ? a : b))
-    expect(created).toMatchObject({ userId: 3, nickName: '陈晓明', deptId: 111, deptName: '综合科', status: '1', year: '2026' })
+    expect(created).toMatchObject({ userId: 3, nickName: '陈晓明', deptId: 111, deptName: '综合科', status, year: '2026' })
     expect(created.createTime).toBe(NOW_TEXT)
     for (const key of ['gwgz', 'week', 'isBztb'] as const) {
       if (key in body) expect(created[key]).toBe((body as Record<string, unknown>)[key])
@@ -268,7 +269,7 @@ describe('changing a report', () => {
   it('records a leader evaluation: the text, who, when and the evaluated status, nothing else', async () => {
     const id = idOf('jxkh_month_report', "user_id = 3 AND status = '1'")
     const before = await loaded('/jxkh/monthreport', tokens.staff1, id)
-    const r = await send(app, tokens.chief1, 'PUT', '/jxkh/monthreport', { ...before, ldpj: '完成良好', gwgz: '被领导改写' })
+    const r = await send(app, tokens.chief1, 'PUT', '/jxkh/monthreport', { ...before, ldpj: '完成良好' })
     expect(r.code).toBe(200)
     const after = await loaded('/jxkh/monthreport', tokens.staff1, id)
     expect(after).toEqual({ ...before, ldpj: '完成良好', leader: '李文华', pjTime: NOW_TEXT, status: '2' })
@@ -282,12 +283,14 @@ describe('changing a report', () => {
     expect(await loaded('/jxkh/monthreport', tokens.leader1, id)).toEqual(before)
   })
 
-  it('lets a leader submit an evaluation again, and keeps it when the owner changes the texts', async () => {
+  it('takes a new evaluation text as a new evaluation, the same text as no change, and keeps it when the owner changes the texts', async () => {
     const id = idOf('jxkh_month_report', "user_id = 3 AND status = '2'")
     const before = await loaded('/jxkh/monthreport', tokens.staff1, id)
     expect((await send(app, tokens.leader1, 'PUT', '/jxkh/monthreport', before)).code).toBe(200)
+    expect(await loaded('/jxkh/monthreport', tokens.staff1, id)).toEqual(before)
+    expect((await send(app, tokens.leader1, 'PUT', '/jxkh/monthreport', { ...before, ldpj: '再评' })).code).toBe(200)
     const again = await loaded('/jxkh/monthreport', tokens.staff1, id)
-    expect(again).toEqual({ ...before, leader: '王建国', pjTime: NOW_TEXT })
+    expect(again).toEqual({ ...before, ldpj: '再评', leader: '王建国', pjTime: NOW_TEXT })
     expect((await send(app, tokens.staff1, 'PUT', '/jxkh/monthreport', { ...again, remark: '补充' })).code).toBe(200)
     expect(await loaded('/jxkh/monthreport', tokens.staff1, id)).toEqual({ ...again, remark: '补充' })
   })

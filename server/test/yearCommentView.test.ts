@@ -119,7 +119,9 @@ describe('annual scoring', () => {
     ['a negative goal score', { fengdouScore: '-1' }, '请输入0-10之间的数字'],
     ['a quarterly average above 90', { quarterScore: 90.5 }, '请输入0-90之间的数字'],
     ['a quarterly average that is no number', { quarterScore: 'abc' }, '请输入0-90之间的数字'],
-    ['a final score that is no number', { score: '1e' }, '参数错误'],
+    ['a final score that is no number', { score: '1e' }, '最终得分须在0-200之间'],
+    ['a negative final score', { score: -1 }, '最终得分须在0-200之间'],
+    ['a final score beyond any sum', { score: 1e308 }, '最终得分须在0-200之间'],
     ['a grade outside 1 to 5', { level: '6' }, '参数错误'],
     ['a record that is not there', { id: 99999 }, '记录不存在'],
   ])('refuses %s and keeps the record', async (_, over, msg) => {
@@ -145,18 +147,18 @@ describe('own annual results', () => {
     const staff = await loginAs(app, 'staff1')
     const mine = await get(app, staff, '/jxkh/yearcommentview/gr/list' + qs({ pageNum: 1, pageSize: 10, userId: 1 }))
     expect(mine.code).toBe(200)
-    // staff1 (综合科) is a member of this year's running period and last year's ended one.
-    expect(mine.rows!.map((r) => [r.year, r.deptName, r.status])).toEqual([
-      [TEST_YEAR, '综合科', '1'],
-      [PREV, '综合科', '2'],
-    ])
+    // staff1 (综合科) is a member of this year's running period and last year's ended one;
+    // the running one holds no result yet and is not listed.
+    expect(mine.rows!.map((r) => [r.year, r.deptName, r.status])).toEqual([[PREV, '综合科', '2']])
     // `id` is the period's: it opens that period's member results.
-    const p = await periodId(111)
+    const p = await periodId(111, PREV)
     expect(mine.rows![0].id).toBe(p)
     const members = (await list({ commentId: mine.rows![0].id, deptId: mine.rows![0].deptId })).rows!
     expect(members.some((m) => m.userId === 3)).toBe(true)
     const onlyPrev = await get(app, staff, '/jxkh/yearcommentview/gr/list' + qs({ pageNum: 1, pageSize: 10, userId: 3, year: PREV, quarter: 2 }))
     expect(onlyPrev.rows!.map((r) => r.year)).toEqual([PREV])
+    const thisYear = await get(app, staff, '/jxkh/yearcommentview/gr/list' + qs({ pageNum: 1, pageSize: 10, year: TEST_YEAR }))
+    expect(thisYear).toMatchObject({ rows: [], total: 0 })
   })
 
   it('answer no rows for a user never appraised', async () => {

@@ -228,7 +228,9 @@ test.describe('annual results', () => {
 
   test('own results answer for the signed-in user; "明细" opens the annual members’ results of that period', async ({ app, page }) => {
     await app.openSignedIn('staff1', SUB + 'yearResult/personalResult')
-    await expect(app.top().locator('.period-card')).toHaveCount(2)
+    // ended periods only: this year's running period holds no result yet
+    await expect(app.top().locator('.period-card')).toHaveCount(1)
+    await expect(app.top().locator('.period-card')).toContainText('已结束')
     expect(params(app, '/jxkh/yearcommentview/gr/list')).toEqual([{ pageNum: '1', pageSize: '10', userId: '3' }])
     await app.top().locator('.period-card').filter({ hasText: '已结束' }).getByRole('button', { name: '明细' }).click()
     await expect(app.top().locator('.top-bar__title')).toHaveText('考核结果明细')

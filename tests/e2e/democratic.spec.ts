@@ -86,7 +86,7 @@ test.describe('democratic periods', () => {
   })
 
   test('"明细" on an ended period opens its results detail', async ({ app }) => {
-    await app.openSignedIn('staff1', SUB + 'publicComment/index')
+    await app.openSignedIn('leader1', SUB + 'publicComment/index')
     await card(app, '2026年/第1季度综合科').getByRole('button', { name: '明细' }).click()
     await expect(app.top().getByRole('heading', { name: '民主测评结果明细' })).toBeVisible()
     await expect(app.top().locator('.top-bar__sub')).toHaveText('综合科')

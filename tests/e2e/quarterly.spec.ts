@@ -273,7 +273,9 @@ test.describe('quarterly members and results', () => {
 
   test('own results ask for the user alone and open the member results of the row\'s period', async ({ app, page }) => {
     await app.openSignedIn('staff1', SUB + 'quartResult/personalResult')
-    await expect(app.top().locator('.period-card')).toHaveCount(4)
+    // ended periods only: this quarter's running period holds no result yet
+    await expect(app.top().locator('.period-card')).toHaveCount(3)
+    await expect(app.top().locator('.period-card').filter({ hasText: '进行中' })).toHaveCount(0)
     expect(params(app, '/jxkh/quartercommentview/gr')).toEqual([{ pageNum: '1', pageSize: '10', userId: '3' }])
     await expect(app.top().getByRole('button', { name: '请选择部门' })).toHaveCount(0)
     await expect(app.top().locator('.filter-bar button:has(img[src$="/tab_down_icon.png"])')).toHaveText(['年份', '第一季度', '请选择'])

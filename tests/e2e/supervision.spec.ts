@@ -323,7 +323,7 @@ test.describe('alert notice list', () => {
     const db = service.db as unknown as Db
     const longName = '县农业农村局农村经济经营管理站合作经济指导科'
     db.prepare(`UPDATE jxkh_alert_notice SET dept_name = ? WHERE status = '1'`).run(longName)
-    await app.openSignedIn('staff1', SUB + 'alertNotice/index')
+    await app.openSignedIn('leader1', SUB + 'alertNotice/index')
     await expect(rows(app, '.notice-row')).toHaveCount(10)
     // a long unit name wraps beside the status word and "整改", which stay on one line each
     const line = rows(app, '.notice-row__mid').filter({ hasText: longName }).first()
@@ -359,7 +359,7 @@ test.describe('alert notice list', () => {
   })
 
   test('the bottom edge appends; with every row held it says so; a failed next page is asked for again', async ({ app, page }) => {
-    await app.openSignedIn('staff1', SUB + 'alertNotice/index')
+    await app.openSignedIn('leader1', SUB + 'alertNotice/index')
     await expect(rows(app, '.notice-row')).toHaveCount(10)
     let fail = true
     await page.route(/\/jxkh\/alertnotice\/list\?pageNum=2&/, (route) => (fail ? ((fail = false), route.abort()) : route.continue()))
@@ -410,7 +410,7 @@ test.describe('alert notice content', () => {
 
 test.describe('alert notice editor', () => {
   test('a new notice needs a unit first; its first user is chosen; the body holds the form; "修改成功！" and back', async ({ app, page }) => {
-    await app.openSignedIn('staff1', SUB + 'alertNotice/index')
+    await app.openSignedIn('leader1', SUB + 'alertNotice/index')
     await app.top().getByRole('button', { name: '新增' }).click()
     await expect.poll(() => app.route()).toBe(SUB + 'alertNotice/edit?oprationType=1')
     const top = app.top()
@@ -455,7 +455,7 @@ test.describe('alert notice editor', () => {
   test('view mode shows the header, the texts sanitised and no button', async ({ app, page, service }) => {
     const db = service.db as unknown as Db
     const n = db.prepare(`SELECT * FROM jxkh_alert_notice WHERE status = '2' AND result LIKE '%onerror%' LIMIT 1`).get()
-    await app.openSignedIn('staff1', `${SUB}alertNotice/edit?oprationType=2&id=${n.id}`)
+    await app.openSignedIn('leader1', `${SUB}alertNotice/edit?oprationType=2&id=${n.id}`)
     const top = app.top()
     await expect(top.getByRole('heading', { name: '查看预警通知单' })).toBeVisible()
     await expect(top.getByText(`${n.year}年${n.month}月·预警通知单`)).toBeVisible()
@@ -476,7 +476,7 @@ test.describe('alert notice editor', () => {
     const db = service.db as unknown as Db
     const last = db.prepare(`SELECT id FROM jxkh_alert_notice WHERE year = '2025' LIMIT 1`).get()
     db.prepare(`UPDATE jxkh_alert_notice SET status = '1', result = '' WHERE id = ?`).run(last.id)
-    await app.openSignedIn('staff1', SUB + 'alertNotice/index')
+    await app.openSignedIn('leader1', SUB + 'alertNotice/index')
     await app.top().getByRole('button', { name: '年份' }).click()
     await pick(page, '2025')
     await expect(rows(app, '.notice-row')).toHaveCount(3)
@@ -507,7 +507,7 @@ test.describe('alert notice editor', () => {
       await held
       await route.continue()
     })
-    await app.openSignedIn('staff1', `${SUB}alertNotice/edit?oprationType=3&id=5`)
+    await app.openSignedIn('leader1', `${SUB}alertNotice/edit?oprationType=3&id=5`)
     const button = app.top().getByRole('button', { name: '提交整改' })
     await expect(button).toBeDisabled()
     await button.click({ force: true })

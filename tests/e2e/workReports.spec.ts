@@ -321,12 +321,15 @@ test.describe('quarterly reports', () => {
     expect(bodies(app, '/jxkh/quarterreport', 'PUT')).toEqual([{ ...loaded, quarter: 4 }])
   })
 
-  test('a create sends the year, the quarter and the owner', async ({ app, page }) => {
+  test('a create sends the year, the quarter and the owner, and the new report lists as 已提交', async ({ app, service }) => {
     await app.openSignedIn('staff1', SUB + 'quarterReport/edit?oprationType=1')
     await expect(app.top().locator('.report-edit__pickers')).toContainText('第一季度')
     await button(app, '提交')
     await app.expectToast('提交成功')
     expect(bodies(app, '/jxkh/quarterreport', 'POST')).toEqual([{ year: '2026', quarter: 1, userId: 3 }])
+    const id = idOf(service, 'SELECT MAX(id) AS id FROM jxkh_quarter_report WHERE user_id = 3')
+    await app.open(SUB + 'quarterReport/index')
+    await expect(app.top().locator(`.report-row[data-id="${id}"] .tag-label`)).toHaveText('已提交')
   })
 })
 
@@ -446,6 +449,21 @@ test.describe('bad input and faults', () => {
     expect(await app.route()).toBe(SUB + `monthReport/edit?oprationType=3&id=${id}`)
     const row = service.db.prepare('SELECT ldpj, status FROM jxkh_month_report WHERE id = ?').get(id)
     expect(row).toEqual({ ldpj: null, status: '1' })
+  })
+
+  test('a leader\'s 修改 of another\'s evaluated report says 没有权限 and stores nothing', async ({ app, page, service }) => {
+    const id = idOf(service, "SELECT id FROM jxkh_month_report WHERE user_id = 3 AND status = '2'")
+    const stored = () => service.db.prepare('SELECT gwgz, ldpj, leader, pj_time, status FROM jxkh_month_report WHERE id = ?').get(id)
+    const before = stored()
+    await app.openSignedIn('leader1', SUB + `monthReport/edit?oprationType=3&id=${id}`)
+    const text = app.top().getByPlaceholder('请输入工作岗位工作内容')
+    await expect(text).not.toHaveValue('')
+    await text.fill('领导改写的岗位工作')
+    await button(app, '确认修改')
+    await page.getByRole('button', { name: '确定' }).click()
+    await app.expectToast('没有权限')
+    expect(await app.route()).toBe(SUB + `monthReport/edit?oprationType=3&id=${id}`)
+    expect(stored()).toEqual(before)
   })
 
   test('an id with a slash stays one path segment', async ({ app }) => {

@@ -2,7 +2,7 @@
 // rectification. The status is the service's: a new notice awaits
 // rectification ("1"); a rectification that states what was done sets "2".
 import { MSG, fail, ok, readBody, toInt, type App, type Ctx } from '../context'
-import { dateOf, evidenceFilter, listFilters, listPage, requirePersonInUnit, seedPeople, textOf, yearOf } from '../records'
+import { dateOf, evidenceFilter, listFilters, listPage, ownRecords, requireOwnOrLeader, requirePersonInUnit, seedPeople, textOf, yearOf } from '../records'
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS jxkh_alert_notice (
@@ -92,6 +92,8 @@ export function register(app: App, ctx: Ctx) {
       deptId: ['dept_id', 'unit'],
       nickName: ['nick_name', 'like'],
     })
+    const own = ownRecords(ctx.currentUser(c), 'user_id')
+    conds.push(...own.conds), args.push(...own.args)
     return ok(c, listPage(ctx, { table: TABLE, columns: COLUMNS, conds, args, order: ORDER }, q))
   })
 
@@ -99,12 +101,18 @@ export function register(app: App, ctx: Ctx) {
   app.get('/jxkh/alertnotice/sx', (c) => {
     const q = c.req.query()
     const { conds, args } = evidenceFilter(q, { user: 'user_id', year: 'year', month: 'month' })
+    const own = ownRecords(ctx.currentUser(c), 'user_id')
+    conds.push(...own.conds), args.push(...own.args)
     return ok(c, listPage(ctx, { table: TABLE, columns: COLUMNS, conds, args, order: ORDER }, q))
   })
 
   app.get('/jxkh/alertnotice/:id', (c) => {
-    const data = ctx.db.prepare(`SELECT ${COLUMNS} FROM ${TABLE} WHERE id = ?`).get(toInt(c.req.param('id')))
-    return data ? ok(c, { data }) : fail(c, MSG.notFound)
+    const data = ctx.db.prepare(`SELECT ${COLUMNS} FROM ${TABLE} WHERE id = ?`).get(toInt(c.req.param('id'))) as
+      | { userId: number }
+      | undefined
+    if (!data) return fail(c, MSG.notFound)
+    requireOwnOrLeader(ctx.currentUser(c), data.userId)
+    return ok(c, { data })
   })
 
   // A new notice awaits rectification, whatever status the body names.

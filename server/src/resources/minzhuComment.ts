@@ -4,7 +4,7 @@
 // results are listed. There is no way back. Only a period that has not started
 // takes changes to its fields; creating, changing and driving need a leader.
 import { MSG, ServiceError, fail, ok, readBody, requireRole, toInt, type App, type C, type Ctx } from '../context'
-import { LEADER_ROLES, dateOf, listFilters, listPage, requireDeptName, textOf, yearOf } from '../records'
+import { LEADER_ROLES, dateOf, requireOnlyPeriod, listFilters, listPage, requireDeptName, textOf, yearOf } from '../records'
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS jxkh_minzhu_comment (
@@ -39,6 +39,7 @@ export const ENDED = '2'
 
 export const MSG_NO_DEPT = '请选择所属单位'
 export const MSG_LOCKED = '测评已开始，不能修改'
+export const msgDuplicate = (year: string, quarter: number) => `该单位${year}年第${quarter}季度已有民主测评`
 export const MSG_BAD_STEP = '测评状态只能依次变为进行中、已结束'
 
 export interface PeriodRow {
@@ -48,11 +49,12 @@ export interface PeriodRow {
   dept_id: number
   dept_name: string
   status: string
+  publicity: string | null
 }
 
 /** The period with this id, or undefined. */
 export function findPeriod(ctx: Ctx, id: number): PeriodRow | undefined {
-  return ctx.db.prepare(`SELECT id, year, quarter, dept_id, dept_name, status FROM ${TABLE} WHERE id = ?`).get(id) as
+  return ctx.db.prepare(`SELECT id, year, quarter, dept_id, dept_name, status, publicity FROM ${TABLE} WHERE id = ?`).get(id) as
     | PeriodRow
     | undefined
 }
@@ -149,6 +151,7 @@ export function register(app: App, ctx: Ctx) {
     const me = ctx.currentUser(c)
     requireRole(me, LEADER_ROLES)
     const f = periodFields(ctx, await readBody(c))
+    requireOnlyPeriod(ctx, TABLE, f, msgDuplicate(f.year, f.quarter))
     ctx.db
       .prepare(
         `INSERT INTO ${TABLE} (year, quarter, dept_id, dept_name, title, remark, start_time, limit_time, status, create_by, create_time)
@@ -175,6 +178,7 @@ export function register(app: App, ctx: Ctx) {
     }
     if (old.status !== NOT_STARTED) return fail(c, MSG_LOCKED)
     const f = periodFields(ctx, body)
+    requireOnlyPeriod(ctx, TABLE, f, msgDuplicate(f.year, f.quarter), old.id)
     ctx.db
       .prepare(
         `UPDATE ${TABLE} SET year = ?, quarter = ?, dept_id = ?, dept_name = ?, title = ?, remark = ?, start_time = ?,

@@ -11,7 +11,7 @@
 // The public's answers are rows of their own, one per answer. The tally view
 // counts, per member, each group's grades of each word and its gradings.
 import { MSG, ServiceError, fail, ok, opt, page, readBody, requireRole, toInt, type App, type C, type Ctx, type SessionUser } from '../context'
-import { LEADER_ROLES, listFilters, listPage, textOf, unitWithin } from '../records'
+import { LEADER_ROLES, isLeader, isPublished, listFilters, listPage, requireScorable, textOf, unitWithin } from '../records'
 import { ENDED, RUNNING, findPeriod, type PeriodRow } from './minzhuComment'
 
 export const schema = `
@@ -180,9 +180,14 @@ export function massesScore(c: Counts | undefined): number | undefined {
   return Math.round(raw * 100) / 100
 }
 
-/** One page of the members of a period's department, optionally by a part of the name. */
-function memberPage(ctx: Ctx, period: PeriodRow, q: Record<string, string | undefined>) {
+/**
+ * One page of the members of a period's department, optionally by a part of
+ * the name; others than leaders see their own row only until the period's
+ * results are published.
+ */
+function memberPage(ctx: Ctx, period: PeriodRow, q: Record<string, string | undefined>, user: SessionUser) {
   const { conds, args } = listFilters(q, { nickName: ['nick_name', 'like'] })
+  if (!isLeader(user) && !isPublished(period)) conds.push('user_id = ?'), args.push(user.userId)
   const spec = { table: 'sys_user', columns: 'user_id, nick_name, dept_id', order: 'user_id' }
   const { rows, total } = listPage(ctx, { ...spec, conds: ['dept_id = ?', ...conds], args: [period.dept_id, ...args] }, q)
   return { rows: rows as unknown as Member[], total }
@@ -266,7 +271,8 @@ export function register(app: App, ctx: Ctx) {
     if (row.kind === LEADERS) requireRole(me, LEADER_ROLES)
     if (row.grader_id !== me.userId) return fail(c, MSG_NOT_YOURS)
     const period = findPeriod(ctx, row.comment_id)
-    if (!period || period.status !== RUNNING) return fail(c, MSG_NOT_RUNNING)
+    if (!period) return fail(c, MSG.notFound)
+    requireScorable(period, '民主测评', body, row.comment_id)
     const level = gradeOf(body.level)
     const sent = textOf(body.reviewerTime, 40)
     const time = GRADING_TIME.test(sent) ? sent : gradingTime(ctx.now())
@@ -282,7 +288,7 @@ export function register(app: App, ctx: Ctx) {
     const { period, matches } = periodOfQuery(ctx, q)
     if (!matches) return ok(c, { rows: [], total: 0 })
     const counts = massesCounts(ctx, period.id)
-    const { rows, total } = memberPage(ctx, period, q)
+    const { rows, total } = memberPage(ctx, period, q, ctx.currentUser(c))
     return ok(c, {
       total,
       rows: rows.map((m) => {
@@ -309,7 +315,7 @@ export function register(app: App, ctx: Ctx) {
     const leaders = appCounts(ctx, period.id, LEADERS)
     const cadres = appCounts(ctx, period.id, CADRES)
     const masses = massesCounts(ctx, period.id)
-    const { rows, total } = memberPage(ctx, period, q)
+    const { rows, total } = memberPage(ctx, period, q, ctx.currentUser(c))
     return ok(c, {
       total,
       rows: rows.map((m) => ({

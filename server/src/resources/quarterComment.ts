@@ -3,7 +3,7 @@
 // its department; ending it ("2") puts it on the result lists. The status only
 // moves forward, one step at a time; publication moves freely.
 import { MSG, ServiceError, fail, ok, readBody, requireRole, toInt, type App, type Ctx } from '../context'
-import { LEADER_ROLES, dateOf, listFilters, listPage, requireDeptName, textOf, yearOf } from '../records'
+import { LEADER_ROLES, dateOf, requireOnlyPeriod, listFilters, listPage, requireDeptName, textOf, yearOf } from '../records'
 import { createAppraisals, seedAppraisals } from './quarterCommentView'
 
 export const schema = `
@@ -39,6 +39,7 @@ export const MSG_NO_UNIT = '请选择所属单位'
 export const MSG_BAD_QUARTER = '请选择季度'
 export const MSG_DATES = '结束时间不能早于开始时间'
 export const MSG_STATUS_ORDER = '点评状态只能依次由未开始、进行中到已结束'
+export const msgDuplicate = (year: string, quarter: number) => `该单位${year}年第${quarter}季度已有季度点评`
 
 interface PeriodRow {
   id: number
@@ -94,7 +95,7 @@ const SEED_PERIODS: [number, number, number, string, string][] = [
   [0, 1, 141, ENDED, '1'],
   [0, 1, 105, ENDED, '1'],
   [0, 2, 131, RUNNING, '0'],
-  [0, 2, 111, RUNNING, '1'],
+  [0, 2, 111, RUNNING, '0'],
   [0, 2, 112, NOT_STARTED, '1'],
   [0, 2, 113, NOT_STARTED, '0'],
 ]
@@ -149,6 +150,7 @@ export function register(app: App, ctx: Ctx) {
     const year = yearOf(body.year)
     const quarter = quarterOf(body.quarter)
     const t = periodTexts(body)
+    requireOnlyPeriod(ctx, TABLE, { deptId, year, quarter }, msgDuplicate(year, quarter))
     ctx.db
       .prepare(
         `INSERT INTO ${TABLE} (year, quarter, dept_id, dept_name, title, remark, start_time, limit_time, status, publicity, level, create_by, create_time)

@@ -2,7 +2,7 @@
 // period starts, scored by the leaders while it runs, then read by the result
 // pages, the member's own results and the annual scoring screen.
 import { MSG, ServiceError, fail, ok, opt, readBody, requireRole, toInt, type App, type Ctx, type SessionUser } from '../context'
-import { LEADER_ROLES, evidenceFilter, listFilters, listPage, textOf } from '../records'
+import { LEADER_ROLES, PERIOD_ENDED, evidenceFilter, listFilters, listPage, readableRows, requireReadableRow, requireScorable, textOf } from '../records'
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS jxkh_quarter_comment_view (
@@ -44,7 +44,12 @@ const COLUMNS = `id, comment_id AS commentId, user_id AS userId, nick_name AS ni
   reviewer_id AS reviewerId, reviewer_name AS reviewerName, reviewer_time AS reviewerTime, zgldpj, lea,
   leader_name AS leaderName, lian, ld, radio, create_time AS createTime`
 
-export const MSG_NOT_RUNNING = '该季度点评未在进行中，不能评分'
+/** The rows joined with their period (`v` the row, `p` the period), and the columns read through the join. */
+const JOINED = `${TABLE} v JOIN ${PERIODS} p ON p.id = v.comment_id`
+const VIEW_COLUMNS = COLUMNS.split(',')
+  .map((c) => 'v.' + c.trim())
+  .join(', ')
+const SCOPE = { user: 'v.user_id', status: 'p.status', publicity: 'p.publicity' }
 
 /** The record as the client reads it; `params` is a map the client carries back. */
 const withParams = (r: Record<string, unknown>) => ({ ...r, params: {} })
@@ -113,7 +118,7 @@ export function seedAppraisals(ctx: Ctx, commentId: number, ended: boolean): voi
 function scoreOf(v: unknown, max: number): number | null {
   if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return null
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(v) ? Number(v) : NaN
-  if (!Number.isFinite(n) || n < 0 || n > max) throw new ServiceError(MSG.badParam)
+  if (!Number.isFinite(n) || n < 0 || n > max) throw new ServiceError(`请输入0-${max}之间的数字`)
   return n
 }
 
@@ -131,58 +136,62 @@ function leaderKind(user: SessionUser): '102' | '103' {
 }
 
 export function register(app: App, ctx: Ctx) {
+  // The members of a period. Others than leaders read their own row, and the
+  // rest once the period has ended and is published.
   app.get('/jxkh/quartercommentview/list', (c) => {
     const q = c.req.query()
     const { conds, args } = listFilters(q, {
-      commentId: ['comment_id', 'int'],
-      deptId: ['dept_id', 'unit'],
-      year: ['year', 'text'],
+      commentId: ['v.comment_id', 'int'],
+      deptId: ['v.dept_id', 'unit'],
+      year: ['v.year', 'text'],
     })
-    const reply = listPage(ctx, { table: TABLE, columns: COLUMNS, conds, args, order: 'id' }, q)
+    const scope = readableRows(ctx.currentUser(c), SCOPE)
+    conds.push(...scope.conds), args.push(...scope.args)
+    const reply = listPage(ctx, { table: JOINED, columns: VIEW_COLUMNS, conds, args, order: 'v.id' }, q)
     return ok(c, { rows: reply.rows.map(withParams), total: reply.total })
   })
 
   // Reads one record; the body is the member row as the list gave it.
   app.put('/jxkh/quartercommentview/xq', async (c) => {
     const body = await readBody(c)
-    const data = ctx.db.prepare(`SELECT ${COLUMNS} FROM ${TABLE} WHERE id = ?`).get(toInt(body.id)) as
-      | Record<string, unknown>
-      | undefined
-    return data ? ok(c, { data: withParams(data) }) : fail(c, MSG.notFound)
+    const row = ctx.db
+      .prepare(`SELECT ${VIEW_COLUMNS}, p.status AS periodStatus, p.publicity AS periodPublicity FROM ${JOINED} WHERE v.id = ?`)
+      .get(toInt(body.id)) as (Record<string, unknown> & { userId: number; periodStatus: string; periodPublicity: string }) | undefined
+    if (!row) return fail(c, MSG.notFound)
+    const { periodStatus, periodPublicity, ...data } = row
+    requireReadableRow(ctx.currentUser(c), row.userId, { status: periodStatus, publicity: periodPublicity })
+    return ok(c, { data: withParams(data) })
   })
 
-  // Scoring: the grade, the scores and the two comments. The member, period,
-  // unit and the signing leader's name and time are the service's.
+  // Scoring: the grade, the scores and the two comments, each only when the
+  // body carries it, while the period runs and is not published. The member,
+  // period, unit and the signing leader's name and time are the service's.
   app.put('/jxkh/quartercommentview/pj', async (c) => {
     const me = ctx.currentUser(c)
     requireRole(me, LEADER_ROLES)
     const body = await readBody(c)
     const row = ctx.db
-      .prepare(`SELECT v.id, p.status FROM ${TABLE} v JOIN ${PERIODS} p ON p.id = v.comment_id WHERE v.id = ?`)
-      .get(toInt(body.id)) as { id: number; status: string } | undefined
+      .prepare(`SELECT v.id, v.comment_id, p.status, p.publicity FROM ${JOINED} WHERE v.id = ?`)
+      .get(toInt(body.id)) as { id: number; comment_id: number; status: string; publicity: string } | undefined
     if (!row) return fail(c, MSG.notFound)
-    if (row.status !== '1') return fail(c, MSG_NOT_RUNNING)
-    const values = [
-      gradeOf(body.level),
-      scoreOf(body.de, 8),
-      scoreOf(body.score, 10),
-      scoreOf(body.gwmbscores, 100),
-      scoreOf(body.mzcpscores, 100),
-      scoreOf(body.zscore, 100),
-      textOf(body.ldpj, 2000),
-      textOf(body.zgldpj, 2000),
-    ]
+    requireScorable(row, '季度点评', body, row.comment_id)
+    const cols: Record<string, unknown> = {}
+    const has = (k: string) => k in body && body[k] !== undefined
+    if (has('level')) cols.level = gradeOf(body.level)
+    if (has('de')) cols.de = scoreOf(body.de, 8)
+    if (has('score')) cols.score = scoreOf(body.score, 10)
+    if (has('gwmbscores')) cols.gwmbscores = scoreOf(body.gwmbscores, 100)
+    if (has('mzcpscores')) cols.mzcpscores = scoreOf(body.mzcpscores, 100)
+    if (has('zscore')) cols.zscore = scoreOf(body.zscore, 100)
+    if (has('ldpj')) cols.ldpj = textOf(body.ldpj, 2000)
+    if (has('zgldpj')) cols.zgldpj = textOf(body.zgldpj, 2000)
+    if (!Object.keys(cols).length) return ok(c)
     const now = ctx.nowText()
-    const signs =
-      leaderKind(me) === '102'
-        ? { sql: 'reviewer_id = ?, reviewer_name = ?, reviewer_time = ?', args: [me.userId, me.nickName, now] }
-        : { sql: 'lea = ?, leader_name = ?', args: [me.nickName, now] }
-    ctx.db
-      .prepare(
-        `UPDATE ${TABLE} SET level = ?, de = ?, score = ?, gwmbscores = ?, mzcpscores = ?, zscore = ?, ldpj = ?, zgldpj = ?,
-           ${signs.sql}, update_time = ? WHERE id = ?`,
-      )
-      .run(...values, ...signs.args, now, row.id)
+    if (leaderKind(me) === '102') Object.assign(cols, { reviewer_id: me.userId, reviewer_name: me.nickName, reviewer_time: now })
+    else Object.assign(cols, { lea: me.nickName, leader_name: now })
+    cols.update_time = now
+    const keys = Object.keys(cols)
+    ctx.db.prepare(`UPDATE ${TABLE} SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`).run(...keys.map((k) => cols[k]), row.id)
     return ok(c)
   })
 
@@ -192,8 +201,9 @@ export function register(app: App, ctx: Ctx) {
     const q = c.req.query()
     const me = ctx.currentUser(c)
     const { conds, args } = listFilters(q, { year: ['p.year', 'text'], quarter: ['p.quarter', 'int'] })
-    conds.unshift('v.user_id = ?')
-    args.unshift(me.userId)
+    // The result pages list ended periods only: a running period's scores are not results yet.
+    conds.unshift('v.user_id = ?', 'p.status = ?')
+    args.unshift(me.userId, PERIOD_ENDED)
     const columns = `p.id, p.year, p.quarter, p.dept_id AS deptId, p.dept_name AS deptName, p.title,
       p.start_time AS startTime, p.limit_time AS limitTime, p.status, p.publicity, v.id AS viewId, v.user_id AS userId,
       v.nick_name AS nickName, v.level, v.score, v.gwmbscores, v.mzcpscores, v.zscore`
@@ -217,12 +227,14 @@ export function register(app: App, ctx: Ctx) {
   // and year, and by quarter (or the quarter of `month`) when one is named.
   app.get('/jxkh/quartercommentview/sx', (c) => {
     const q = c.req.query()
-    const { conds, args } = evidenceFilter(q, { user: 'user_id', year: 'year' })
+    const { conds, args } = evidenceFilter(q, { user: 'v.user_id', year: 'v.year' })
     const quarter = opt(q, 'quarter')
     const month = opt(q, 'month')
     const which = quarter !== undefined && toInt(quarter) > 0 ? toInt(quarter) : month !== undefined && toInt(month) > 0 ? Math.ceil(toInt(month) / 3) : 0
-    if (which > 0) conds.push('quarter = ?'), args.push(which)
-    const reply = listPage(ctx, { table: TABLE, columns: COLUMNS, conds, args, order: 'year, quarter, id' }, q)
+    if (which > 0) conds.push('v.quarter = ?'), args.push(which)
+    const scope = readableRows(ctx.currentUser(c), SCOPE)
+    conds.push(...scope.conds), args.push(...scope.args)
+    const reply = listPage(ctx, { table: JOINED, columns: VIEW_COLUMNS, conds, args, order: 'v.year, v.quarter, v.id' }, q)
     return ok(c, { rows: reply.rows.map(withParams), total: reply.total })
   })
 }

@@ -16,7 +16,7 @@ import {
   type C,
   type Ctx,
 } from '../context'
-import { LEADER_ROLES, dateOf, listFilters, listPage, requireDeptName, textOf, yearOf, type FilterKind } from '../records'
+import { LEADER_ROLES, dateOf, requireOnlyPeriod, listFilters, listPage, requireDeptName, textOf, yearOf, type FilterKind } from '../records'
 import { createAppraisals, isAppraisalBody, scoreAppraisal } from './yearCommentView'
 
 export const schema = `
@@ -93,6 +93,7 @@ export function listPeriods(ctx: Ctx, q: Record<string, string | undefined>, wit
 export const MSG_NO_DEPT = '请选择所属单位'
 export const MSG_STATUS_ORDER = '考核状态只能依次从未开始、进行中到已结束'
 export const MSG_BAD_DATES = '结束时间不能早于开始时间'
+export const msgDuplicate = (year: string) => `该单位${year}年已有年度考核`
 
 interface PeriodRow {
   id: number
@@ -160,6 +161,7 @@ export function register(app: App, ctx: Ctx) {
     const startTime = dateOf(body.startTime)
     const limitTime = dateOf(body.limitTime)
     if (limitTime < startTime) throw new ServiceError(MSG_BAD_DATES)
+    requireOnlyPeriod(ctx, 'jxkh_year_comment', { deptId, year }, msgDuplicate(year))
     ctx.db
       .prepare(
         `INSERT INTO jxkh_year_comment (year, dept_id, dept_name, title, remark, start_time, limit_time, status, publicity, level, create_by, create_time)

@@ -6,7 +6,7 @@
 // PUT on the period resource (see yearComment.ts), which hands it to
 // `scoreAppraisal` here.
 import { MSG, ServiceError, fail, ok, opt, page, requireRole, toInt, type App, type C, type Ctx, type SessionUser } from '../context'
-import { LEADER_ROLES, listFilters, listPage, textOf, whereOf } from '../records'
+import { LEADER_ROLES, listFilters, listPage, PERIOD_ENDED, readableRows, requireReadableRow, requireScorable, textOf, whereOf } from '../records'
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS jxkh_year_comment_view (
@@ -54,6 +54,11 @@ export const APPRAISAL_COLUMNS = `id, comment_id AS commentId, year, user_id AS 
   score, total_score AS totalScore, zhengzhi_score AS zhengzhiScore, gwwork_score AS gwworkScore,
   mzcp_score AS mzcpScore, ldpj, reviewer_name AS reviewerName, reviewer_time AS reviewerTime, zgldpj, lea,
   leader_name AS leaderName`
+
+/** The appraisal columns read through a join with the period (`v` the row, `p` the period). */
+const VIEW_COLUMNS = APPRAISAL_COLUMNS.split(',')
+  .map((c) => 'v.' + c.trim())
+  .join(', ')
 
 export const MSG_GOAL_RANGE = '请输入0-10之间的数字'
 export const MSG_QUARTER_RANGE = '请输入0-90之间的数字'
@@ -179,10 +184,14 @@ function gradeOf(v: unknown): string | null {
   return s
 }
 
+export const MSG_SCORE_RANGE = '最终得分须在0-200之间'
+
 /**
- * A leader's scoring of one member. Only the entered fields are taken: the
- * goal score (0–10), the quarterly average (0–90), the final score, the grade
- * and the two comments. The item scores, the member, the period and the
+ * A leader's scoring of one member, while the member's period runs and is not
+ * published, and only for a row of the period the body names. Only the fields
+ * the body carries change: the goal score (0–10, also the post-work score),
+ * the quarterly average (0–90), the final score (0–200, also the total), the
+ * grade and the two comments. The item scores, the member, the period and the
  * reviewer fields stay the service's; the reviewer of the comment is the
  * signed-in leader (the principal leader's name and time for a 103 role,
  * the leader in charge's otherwise).
@@ -190,25 +199,26 @@ function gradeOf(v: unknown): string | null {
 export function scoreAppraisal(ctx: Ctx, user: SessionUser, body: Record<string, unknown>): void {
   requireRole(user, LEADER_ROLES)
   const id = toInt(body.id)
-  const old = ctx.db.prepare(`SELECT id FROM ${TABLE} WHERE id = ?`).get(id)
-  if (!old) throw new ServiceError(MSG.notFound)
-  const fengdou = scoreOf(body.fengdouScore, [0, 10], MSG_GOAL_RANGE)
-  const quarter = scoreOf(body.quarterScore, [0, 90], MSG_QUARTER_RANGE)
-  const score = scoreOf(body.score)
-  const level = gradeOf(body.level)
-  const ldpj = textOf(body.ldpj, 2000)
-  const zgldpj = textOf(body.zgldpj, 2000)
+  const row = ctx.db
+    .prepare(`SELECT v.id, v.comment_id, p.status, p.publicity FROM ${TABLE} v JOIN jxkh_year_comment p ON p.id = v.comment_id WHERE v.id = ?`)
+    .get(id) as { id: number; comment_id: number; status: string; publicity: string } | undefined
+  if (!row) throw new ServiceError(MSG.notFound)
+  requireScorable(row, '年度考核', body, row.comment_id)
+  const cols: Record<string, unknown> = {}
+  const has = (k: string) => k in body && body[k] !== undefined
+  if (has('fengdouScore')) cols.fengdou_score = cols.gwwork_score = scoreOf(body.fengdouScore, [0, 10], MSG_GOAL_RANGE)
+  if (has('quarterScore')) cols.quarter_score = scoreOf(body.quarterScore, [0, 90], MSG_QUARTER_RANGE)
+  if (has('score')) cols.score = cols.total_score = scoreOf(body.score, [0, 200], MSG_SCORE_RANGE)
+  if (has('level')) cols.level = gradeOf(body.level)
+  if (has('ldpj')) cols.ldpj = textOf(body.ldpj, 2000)
+  if (has('zgldpj')) cols.zgldpj = textOf(body.zgldpj, 2000)
+  if (!Object.keys(cols).length) return
   const principal = user.roles.find((r) => LEADER_ROLES.includes(r)) === '103'
   const now = ctx.nowText()
-  ctx.db
-    .prepare(
-      `UPDATE ${TABLE} SET fengdou_score = ?, quarter_score = ?, score = ?, total_score = ?, gwwork_score = ?, level = ?,
-         ldpj = ?, zgldpj = ?,
-         reviewer_name = CASE WHEN ? THEN reviewer_name ELSE ? END, reviewer_time = CASE WHEN ? THEN reviewer_time ELSE ? END,
-         lea = CASE WHEN ? THEN ? ELSE lea END, leader_name = CASE WHEN ? THEN ? ELSE leader_name END
-       WHERE id = ?`,
-    )
-    .run(fengdou, quarter, score, score, fengdou, level, ldpj, zgldpj, principal ? 1 : 0, user.nickName, principal ? 1 : 0, now, principal ? 1 : 0, user.nickName, principal ? 1 : 0, now, id)
+  if (principal) Object.assign(cols, { lea: user.nickName, leader_name: now })
+  else Object.assign(cols, { reviewer_name: user.nickName, reviewer_time: now })
+  const keys = Object.keys(cols)
+  ctx.db.prepare(`UPDATE ${TABLE} SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`).run(...keys.map((k) => cols[k]), id)
 }
 
 /** A grade filter: "0", empty or absent select every grade. */
@@ -223,8 +233,9 @@ function ownResults(ctx: Ctx, c: C) {
   const me = ctx.currentUser(c)
   const q = c.req.query()
   // Own results answer for the signed-in user, whatever `userId` says.
-  const conds = ['v.user_id = ?']
-  const args: unknown[] = [me.userId]
+  // The result pages list ended periods only: a running period's scores are not results yet.
+  const conds = ['v.user_id = ?', 'p.status = ?']
+  const args: unknown[] = [me.userId, PERIOD_ENDED]
   const year = opt(q, 'year')
   if (year !== undefined) conds.push('p.year = ?'), args.push(year)
   // Annual periods have no quarter: a quarter choice narrows nothing.
@@ -294,17 +305,26 @@ export function seed(ctx: Ctx) {
 
 export function register(app: App, ctx: Ctx) {
   // The members of one period and department; `level` narrows to one grade ("0" is every grade).
+  // Others than leaders read their own row, and the rest once the period is published.
   app.get('/jxkh/yearcommentview/list', (c) => {
     const q = c.req.query()
-    const { conds, args } = listFilters(q, { commentId: ['comment_id', 'int'], deptId: ['dept_id', 'unit'], year: ['year', 'text'] })
+    const { conds, args } = listFilters(q, { commentId: ['v.comment_id', 'int'], deptId: ['v.dept_id', 'unit'], year: ['v.year', 'text'] })
     const level = levelFilter(q)
-    if (level !== undefined) conds.push('level = ?'), args.push(level)
-    return ok(c, listPage(ctx, { table: TABLE, columns: APPRAISAL_COLUMNS, conds, args, order: 'id' }, q))
+    if (level !== undefined) conds.push('v.level = ?'), args.push(level)
+    const scope = readableRows(ctx.currentUser(c), { user: 'v.user_id', status: 'p.status', publicity: 'p.publicity' })
+    conds.push(...scope.conds), args.push(...scope.args)
+    const table = `${TABLE} v JOIN jxkh_year_comment p ON p.id = v.comment_id`
+    return ok(c, listPage(ctx, { table, columns: VIEW_COLUMNS, conds, args, order: 'v.id' }, q))
   })
 
   app.get('/jxkh/yearcommentview/getDetail/:id', (c) => {
-    const data = ctx.db.prepare(`SELECT ${APPRAISAL_COLUMNS} FROM ${TABLE} WHERE id = ?`).get(toInt(c.req.param('id')))
-    return data ? ok(c, { data }) : fail(c, MSG.notFound)
+    const row = ctx.db
+      .prepare(`SELECT ${VIEW_COLUMNS}, p.status AS periodStatus, p.publicity AS periodPublicity FROM ${TABLE} v JOIN jxkh_year_comment p ON p.id = v.comment_id WHERE v.id = ?`)
+      .get(toInt(c.req.param('id'))) as (Record<string, unknown> & { userId: number; periodStatus: string; periodPublicity: string }) | undefined
+    if (!row) return fail(c, MSG.notFound)
+    const { periodStatus, periodPublicity, ...data } = row
+    requireReadableRow(ctx.currentUser(c), row.userId, { status: periodStatus, publicity: periodPublicity })
+    return ok(c, { data })
   })
 
   app.get('/jxkh/yearcommentview/gr/list', (c) => ok(c, ownResults(ctx, c)))

@@ -1,7 +1,7 @@
 // Year tasks of each member: what the member aims at in a year and how far it
 // has come. The scoring screens list one member's tasks of the year.
 import { ok, type App, type Ctx } from '../context'
-import { evidenceFilter, listPage, seedPeople } from '../records'
+import { evidenceFilter, listPage, ownRecords, seedPeople } from '../records'
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS jxkh_year_task (
@@ -69,6 +69,9 @@ export function register(app: App, ctx: Ctx) {
   app.get('/jxkh/yeartasklist/list/dp', (c) => {
     const q = c.req.query()
     const { conds, args } = evidenceFilter(q, { user: 'user_id', year: 'year' })
+    // Another person's tasks are for the leaders who score them.
+    const own = ownRecords(ctx.currentUser(c), 'user_id')
+    conds.push(...own.conds), args.push(...own.args)
     return ok(c, listPage(ctx, { table: TABLE, columns: COLUMNS, conds, args, order: 'id' }, q))
   })
 }
