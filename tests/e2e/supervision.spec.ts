@@ -383,7 +383,7 @@ test.describe('alert notice content', () => {
     const long = '<p>' + '该同志本季度工作台账不全，多项重点任务推进滞后，'.repeat(8) + '</p><p>最后一段：请于限期内整改完毕。</p>'
     db.prepare('UPDATE jxkh_alert_notice SET content = ? WHERE id = ?').run(long, first.id)
     db.prepare(`UPDATE jxkh_alert_notice SET content = '会议纪要未按要求归档。' WHERE id <> ?`).run(first.id)
-    await app.openSignedIn('staff1', SUB + 'alertNotice/index')
+    await app.openSignedIn('leader1', SUB + 'alertNotice/index')
     await expect(rows(app, '.notice-row')).toHaveCount(10)
 
     const cut = rows(app, '.notice-row').first().locator('.notice-row__content')
