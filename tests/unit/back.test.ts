@@ -2,13 +2,11 @@ import { describe, it, expect, vi } from 'vitest'
 
 vi.mock('@/platform/navigation', () => ({ currentStack: vi.fn(), goBack: vi.fn() }))
 vi.mock('@/config/routes', () => ({ findRoute: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ textToast: vi.fn() }))
 
-import { createBackHandler, EXIT_WINDOW_MS } from '@/platform/back'
+import { createBackHandler } from '@/platform/back'
 
 function phone(opts: { overlays?: number; root?: boolean } = {}) {
   let overlays = opts.overlays ?? 0
-  let t = 0
   const log: string[] = []
   const press = createBackHandler({
     closeOverlay: () => {
@@ -20,17 +18,8 @@ function phone(opts: { overlays?: number; root?: boolean } = {}) {
     atRoot: () => opts.root ?? false,
     goBack: () => log.push('back'),
     exit: () => log.push('exit'),
-    hint: () => log.push('hint'),
-    now: () => t,
   })
-  return {
-    log,
-    press: (at?: number) => {
-      if (at !== undefined) t = at
-      press()
-    },
-    setRoot: (r: boolean) => (opts.root = r),
-  }
+  return { log, press, setRoot: (r: boolean) => (opts.root = r) }
 }
 
 describe('the phone back button', () => {
@@ -42,33 +31,18 @@ describe('the phone back button', () => {
     expect(p.log).toEqual(['close', 'close', 'back'])
   })
 
-  it('closes an overlay on a root page without counting towards leaving', () => {
+  it('on a root page closes an overlay first, then leaves the app with one press', () => {
     const p = phone({ overlays: 1, root: true })
-    p.press(0)
-    p.press(100)
-    p.press(200)
-    expect(p.log).toEqual(['close', 'hint', 'exit'])
+    p.press()
+    p.press()
+    expect(p.log).toEqual(['close', 'exit'])
   })
 
-  it.each([
-    // times of presses on a root page, what they do
-    [[0, 500], ['hint', 'exit']],
-    [[0, EXIT_WINDOW_MS], ['hint', 'exit']],
-    [[0, EXIT_WINDOW_MS + 1], ['hint', 'hint']],
-    [[0, 2500, 3000], ['hint', 'hint', 'exit']],
-  ])('on a root page, presses at %j give %j', (times, want) => {
-    const p = phone({ root: true })
-    for (const t of times) p.press(t)
-    expect(p.log).toEqual(want)
-  })
-
-  it('goes back on an inner page, and a press there breaks a pending double press', () => {
-    const p = phone({ root: true })
-    p.press(0)
-    p.setRoot(false)
-    p.press(300)
+  it('goes back on an inner page and leaves at once from a root page', () => {
+    const p = phone()
+    p.press()
     p.setRoot(true)
-    p.press(600)
-    expect(p.log).toEqual(['hint', 'back', 'hint'])
+    p.press()
+    expect(p.log).toEqual(['back', 'exit'])
   })
 })
