@@ -6,12 +6,12 @@ const config: CapacitorConfig = {
   appId: 'cn.lanji.evaluation',
   appName: '绩效考核系统',
   webDir: 'dist',
-  backgroundColor: '#ffffff',
+  backgroundColor: '#e03325',
   android: {
-    backgroundColor: '#ffffff',
+    backgroundColor: '#e03325',
   },
   ios: {
-    backgroundColor: '#ffffff',
+    backgroundColor: '#e03325',
     contentInset: 'never',
   },
   plugins: {

@@ -1,12 +1,32 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { contentSecurityPolicy } from './scripts/csp'
+
+/** Puts the page's Content-Security-Policy into the built index.html (the dev server runs without it). */
+function securityPolicy(): Plugin {
+  let policy = ''
+  return {
+    name: 'app-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      // loadEnv reads the .env files; settings given in the environment win, as for import.meta.env
+      policy = contentSecurityPolicy(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'))
+    },
+    transformIndexHtml(html) {
+      // Right after the charset, ahead of every script, style and picture of the page.
+      const tag = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`
+      const charset = /<meta\s+charset=[^>]*>/i
+      return charset.test(html) ? html.replace(charset, (m) => `${m}\n    ${tag}`) : html.replace(/<head>/i, `<head>\n    ${tag}`)
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), securityPolicy()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   // `npm run dev` talks to the stand-in service of `npm run serve`.

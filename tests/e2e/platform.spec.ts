@@ -89,3 +89,97 @@ test.describe('the toast slot', () => {
   }
 })
 
+
+test.describe('the phone back button', () => {
+  // Stands in for the phone's native bridge: the app plugin's calls and its
+  // listeners are kept where the test can read and fire them.
+  async function asPhone(page: Page) {
+    await page.addInitScript(() => {
+      const w = window as unknown as Record<string, unknown>
+      const calls: string[] = []
+      const listeners: Record<string, Array<(data: unknown) => void>> = {}
+      w.__native = { calls, listeners }
+      w.CapacitorCustomPlatform = { name: 'android' }
+      w.Capacitor = {
+        PluginHeaders: [
+          {
+            name: 'App',
+            methods: [
+              { name: 'addListener', rtype: 'callback' },
+              { name: 'removeListener', rtype: 'promise' },
+              { name: 'exitApp', rtype: 'promise' },
+            ],
+          },
+        ],
+        nativePromise: (plugin: string, method: string) => {
+          calls.push(`${plugin}.${method}`)
+          return Promise.resolve()
+        },
+        nativeCallback: (plugin: string, method: string, opts: { eventName?: string }, cb: (data: unknown) => void) => {
+          if (method === 'addListener' && opts.eventName) (listeners[opts.eventName] ||= []).push(cb)
+          return String(calls.push(`${plugin}.${method}`))
+        },
+      }
+    })
+  }
+  const press = (page: Page) =>
+    page.evaluate(() => {
+      const n = (window as unknown as { __native: { listeners: Record<string, Array<(d: unknown) => void>> } }).__native
+      for (const cb of n.listeners.backButton ?? []) cb({ canGoBack: false })
+    })
+  const nativeCalls = (page: Page) => page.evaluate(() => (window as unknown as { __native: { calls: string[] } }).__native.calls)
+
+  test('closes an inner page, then on the home tab leaves the app with one press and no hint', async ({ app, page }) => {
+    await asPhone(page)
+    const token = await app.tokenFor('leader1')
+    await page.goto(app.url + '/static/images/icon.png')
+    await page.evaluate((t) => localStorage.setItem('CapacitorStorage.userToken', t), token)
+    await app.open('/pages/home/home')
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/home/home')
+    await expect.poll(async () => (await page.evaluate(() => (window as unknown as { __native: { listeners: Record<string, unknown[]> } }).__native.listeners.backButton?.length ?? 0))).toBe(1)
+    await app.top().getByRole('button', { name: '周纪实' }).first().click()
+    await expect(app.top()).toHaveAttribute('data-route', '/subpages/pages/weekReport/index')
+    await press(page)
+    await expect(app.top()).toHaveAttribute('data-route', '/pages/home/home')
+    expect(await nativeCalls(page)).not.toContain('App.exitApp')
+    await press(page)
+    await expect.poll(() => nativeCalls(page)).toContain('App.exitApp')
+    expect(await app.toastTitles()).not.toContain('再按一次退出应用')
+    await expect(painted(page)).toHaveCount(0)
+  })
+})
+
+test.describe('the app page security policy', () => {
+  test('lets the app run its own scripts, calls and pictures only: an injected inline script and a call elsewhere are refused', async ({ app, page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      ;(window as unknown as { __csp: string[] }).__csp = seen
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective + ' ' + e.blockedURI))
+    })
+    await app.openSignedIn('leader1', '/pages/home/home')
+    await expect(app.top().locator('img').first()).toBeVisible()
+    await app.open('/pages/userCenter/userCenter')
+    await expect(app.top().getByRole('button', { name: '退出登录' })).toBeVisible()
+    // The service answers through the policy; the pages broke none of it. (The
+    // icon font names an outside copy after its built-in one: that one stays out.)
+    const refused = () => page.evaluate(() => (window as unknown as { __csp: string[] }).__csp.filter((v) => !v.startsWith('font-src http')))
+    expect(await refused()).toEqual([])
+
+    const ran = await page.evaluate(async () => {
+      const s = document.createElement('script')
+      s.textContent = 'window.__injected = true'
+      document.body.append(s)
+      await new Promise((r) => setTimeout(r, 50))
+      return (window as unknown as { __injected?: boolean }).__injected ?? false
+    })
+    expect(ran).toBe(false)
+    const elsewhere = await page.evaluate(() =>
+      fetch('http://127.0.0.2:9/steal').then(
+        () => 'sent',
+        () => 'refused',
+      ),
+    )
+    expect(elsewhere).toBe('refused')
+    await expect.poll(refused).toEqual(['script-src-elem inline', 'connect-src http://127.0.0.2:9/steal'])
+  })
+})

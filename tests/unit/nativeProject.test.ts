@@ -1,0 +1,26 @@
+// The native projects carry settings that no browser test reaches: they must
+// agree with the app's window settings and keep the stored token out of backups.
+import { describe, it, expect } from 'vitest'
+import { readFileSync } from 'node:fs'
+import config from '../../capacitor.config'
+import { windowStyle } from '@/config/window'
+
+const read = (p: string) => readFileSync(new URL('../../' + p, import.meta.url), 'utf8')
+
+describe('the native projects', () => {
+  it('paint the window behind the web view in the window background colour on every platform', () => {
+    const want = windowStyle.background.toLowerCase()
+    expect([config.backgroundColor, config.android?.backgroundColor, config.ios?.backgroundColor].map((c) => c?.toLowerCase())).toEqual([want, want, want])
+    const styles = read('android/app/src/main/res/values/styles.xml')
+    const colours = read('android/app/src/main/res/values/colors.xml')
+    const ref = styles.match(/name="android:windowBackground">@color\/(\w+)</)?.[1]
+    expect(ref).toBeTruthy()
+    expect(colours.match(new RegExp(`name="${ref}">(#[0-9A-Fa-f]{6})<`))?.[1].toLowerCase()).toBe(want)
+  })
+
+  it('keep the app data (the token in Preferences) out of device backups', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml')
+    expect(manifest).toMatch(/android:allowBackup="false"/)
+    expect(manifest).not.toMatch(/android:allowBackup="true"/)
+  })
+})
