@@ -6,10 +6,11 @@ import { startNavigation } from '@/platform/navigation'
 import { installBackHandling } from '@/platform/back'
 import { setupNativeChrome } from '@/platform/nativeChrome'
 import { appInfo } from '@/config/window'
+import { appStylesReady } from '@/platform/splash'
 
 async function boot() {
   document.title = appInfo.title
-  await hydrateStorage()
+  await Promise.all([hydrateStorage(), appStylesReady()])
   startNavigation()
   installBackHandling()
   void setupNativeChrome()

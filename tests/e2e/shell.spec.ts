@@ -28,6 +28,40 @@ test.describe('start-up', () => {
     expect(await app.route()).toBe('/pages/welcome')
   })
 
+  test('the welcome page paints from the HTML before any script, and the app takes it over without a frame between', async ({ app, page }) => {
+    // every frame notes whether a welcome face (the splash or the page) is in it
+    await page.addInitScript(() => {
+      const w = window as unknown as { __faces: number[] }
+      w.__faces = []
+      const tick = () => {
+        w.__faces.push(document.querySelectorAll('.welcome').length)
+        requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/assets\/.*\.(js|css)$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const opened = app.open()
+    await expect(page.locator('#splash').getByText('欢迎您', { exact: true })).toBeVisible()
+    await expect(page.locator('#splash').getByText('进入岚霁绩效考核系统')).toBeVisible()
+    const splash = await page.locator('#splash .welcome__line1').boundingBox()
+    expect(await page.locator('#app').innerHTML()).toBe('')
+    release()
+    await opened
+    await expect(page.locator('#splash')).toHaveCount(0)
+    await expect(app.top().getByText('欢迎您', { exact: true })).toBeVisible()
+    expect(await app.top().locator('.welcome__line1').boundingBox()).toEqual(splash)
+    const faces = await page.evaluate(() => (window as unknown as { __faces: number[] }).__faces)
+    // from its first frame on, one welcome face is drawn in every frame
+    expect(faces.slice(faces.indexOf(1))).not.toContain(0)
+    expect(Math.max(...faces)).toBe(1)
+    await expect.poll(() => app.route(), { timeout: 6000 }).toBe(LOGIN)
+  })
+
   for (const [name, token, target] of [
     ['a stored token leads home', 'placeholder', HOME],
     ['an empty stored token counts as none', '', LOGIN],
