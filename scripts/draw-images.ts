@@ -1,15 +1,31 @@
 // Draws the app's pictures (public/static/images) from the SVG sources below,
-// rendered to PNG/JPEG by headless Chromium. Run: npx tsx scripts/draw-images.ts [name ...]
-import { chromium } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
+// rendered by headless Chromium and written as compact PNG (or JPEG).
+// The banners' colour washes are computed here rather than in the browser:
+// the browser dithers gradients, and that noise alone made each banner
+// some 100 KB (the splash 400 KB); drawn without it they are a few KB each
+// and look the same. Run: npx tsx scripts/draw-images.ts [name ...]
+import { chromium, type Page } from 'playwright-core'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { findChromium, chromiumArgs } from './chromium'
+import { encodePng } from './png'
 
 const RED = '#e03325'
 const GREY = '#8a8a8a'
 const OUT = join(import.meta.dirname, '..', 'public', 'static', 'images')
 
-type Pic = { w: number; h: number; svg: string; jpeg?: boolean }
+/** A wash of colour: a diagonal gradient with pale shapes over it, drawn here. */
+interface Wash {
+  from: string
+  to: string
+  /** White circles: centre, radius and opacity. */
+  circles: Array<{ cx: number; cy: number; r: number; opacity: number }>
+  /** A white hill: the area below two joined quadratic curves, and its opacity. */
+  hill: { p0: [number, number]; c1: [number, number]; p1: [number, number]; p2: [number, number]; opacity: number }
+}
+
+/** `svg` draws the picture (for a washed banner: what lies over the wash). */
+type Pic = { w: number; h: number; svg: string; jpeg?: boolean; wash?: Wash }
 
 const icon = (body: string, color: string, size = 48) => ({
   w: size,
@@ -34,12 +50,21 @@ function tile(color: string, body: string, size = 96): Pic {
 }
 
 function banner(w: number, h: number, title: string, sub: string, jpeg = false): Pic {
-  return {
-    w,
-    h,
-    jpeg,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}"><defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#f0503a"/><stop offset="1" stop-color="#b8160c"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#b)"/><circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.55}" fill="#fff" opacity=".07"/><circle cx="${w * 0.1}" cy="${h * 1.05}" r="${h * 0.6}" fill="#fff" opacity=".06"/><path d="M0 ${h * 0.82} Q ${w * 0.3} ${h * 0.68} ${w * 0.55} ${h * 0.8} T ${w} ${h * 0.74} V ${h} H 0Z" fill="#fff" opacity=".1"/>${title ? `<text x="${w * 0.07}" y="${h * 0.46}" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="${h * 0.15}" fill="#fefcd3">${title}</text>` : ''}${sub ? `<text x="${w * 0.07}" y="${h * 0.62}" font-family="Noto Sans CJK SC, sans-serif" font-size="${h * 0.075}" fill="#fff" opacity=".9">${sub}</text>` : ''}</svg>`,
+  const wash: Wash = {
+    from: '#f0503a',
+    to: '#b8160c',
+    circles: [
+      { cx: w * 0.85, cy: h * 0.2, r: h * 0.55, opacity: 0.07 },
+      { cx: w * 0.1, cy: h * 1.05, r: h * 0.6, opacity: 0.06 },
+    ],
+    // M0 .82h Q .3w .68h .55w .8h T w .74h V h H 0 Z
+    hill: { p0: [0, h * 0.82], c1: [w * 0.3, h * 0.68], p1: [w * 0.55, h * 0.8], p2: [w, h * 0.74], opacity: 0.1 },
   }
+  const texts = `${title ? `<text x="${w * 0.07}" y="${h * 0.46}" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="${h * 0.15}" fill="#fefcd3">${title}</text>` : ''}${sub ? `<text x="${w * 0.07}" y="${h * 0.62}" font-family="Noto Sans CJK SC, sans-serif" font-size="${h * 0.075}" fill="#fff" opacity=".9">${sub}</text>` : ''}`
+  const whole = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}"><defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${wash.from}"/><stop offset="1" stop-color="${wash.to}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#b)"/>${wash.circles.map((c) => `<circle cx="${c.cx}" cy="${c.cy}" r="${c.r}" fill="#fff" opacity="${c.opacity}"/>`).join('')}<path d="M0 ${h * 0.82} Q ${w * 0.3} ${h * 0.68} ${w * 0.55} ${h * 0.8} T ${w} ${h * 0.74} V ${h} H 0Z" fill="#fff" opacity=".1"/>${texts}</svg>`
+  // a JPEG takes the browser's drawing whole; its own coding hides the dither
+  if (jpeg) return { w, h, jpeg, svg: whole }
+  return { w, h, wash, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${texts}</svg>` }
 }
 
 function photo(w: number, h: number, hue: string, label: string): Pic {
@@ -137,16 +162,114 @@ export const pictures: Record<string, Pic> = {
   ]),
 }
 
+const SUPERSAMPLE = 4
+
+function rgb(hex: string): [number, number, number] {
+  const n = parseInt(hex.slice(1), 16)
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255]
+}
+
+function quad(a: [number, number], c: [number, number], b: [number, number], t: number): [number, number] {
+  const u = 1 - t
+  return [u * u * a[0] + 2 * u * t * c[0] + t * t * b[0], u * u * a[1] + 2 * u * t * c[1] + t * t * b[1]]
+}
+
+/** The hill's top edge at x (both curves run left to right). */
+function hillTop(hill: Wash['hill'], x: number): number {
+  // the second curve's control point mirrors the first's about their joint
+  const c2: [number, number] = [2 * hill.p1[0] - hill.c1[0], 2 * hill.p1[1] - hill.c1[1]]
+  const [a, c, b] = x <= hill.p1[0] ? [hill.p0, hill.c1, hill.p1] : [hill.p1, c2, hill.p2]
+  let lo = 0
+  let hi = 1
+  for (let i = 0; i < 40; i++) {
+    const mid = (lo + hi) / 2
+    if (quad(a, c, b, mid)[0] < x) lo = mid
+    else hi = mid
+  }
+  return quad(a, c, b, (lo + hi) / 2)[1]
+}
+
+/**
+ * The wash as RGBA floats: the gradient as SVG draws one over its box
+ * (x1=0 y1=0 x2=1 y2=1), the white shapes laid over it with their edges
+ * smoothed by supersampling.
+ */
+function drawWash(w: number, h: number, wash: Wash): Float64Array {
+  const from = rgb(wash.from)
+  const to = rgb(wash.to)
+  const out = new Float64Array(w * h * 3)
+  const n = SUPERSAMPLE
+  const tops = new Float64Array(w * n)
+  for (let sx = 0; sx < w * n; sx++) tops[sx] = hillTop(wash.hill, (sx + 0.5) / n)
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const t = Math.min(1, Math.max(0, ((x + 0.5) / w + (y + 0.5) / h) / 2))
+      let c = from.map((f, i) => f + (to[i] - f) * t)
+      // each shape's share of the pixel, from n × n samples
+      const shares = wash.circles.map(() => 0)
+      let hill = 0
+      for (let j = 0; j < n; j++) {
+        const py = y + (j + 0.5) / n
+        for (let i = 0; i < n; i++) {
+          const px = x + (i + 0.5) / n
+          wash.circles.forEach((k, ci) => {
+            if ((px - k.cx) ** 2 + (py - k.cy) ** 2 <= k.r * k.r) shares[ci]++
+          })
+          if (py >= tops[x * n + i]) hill++
+        }
+      }
+      const layers = [...wash.circles.map((k, ci) => (shares[ci] / (n * n)) * k.opacity), (hill / (n * n)) * wash.hill.opacity]
+      for (const a of layers) if (a > 0) c = c.map((v) => v + (255 - v) * a)
+      out.set(c, (y * w + x) * 3)
+    }
+  }
+  return out
+}
+
+/** The RGBA pixels of a PNG, decoded by the browser. */
+async function pixels(page: Page, png: Buffer): Promise<Uint8Array> {
+  const data = await page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = 'data:image/png;base64,' + src
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const x = c.getContext('2d', { colorSpace: 'srgb' })!
+    x.drawImage(img, 0, 0)
+    return Array.from(x.getImageData(0, 0, c.width, c.height).data)
+  }, png.toString('base64'))
+  return Uint8Array.from(data)
+}
+
 async function main() {
   mkdirSync(OUT, { recursive: true })
   const wanted = process.argv.slice(2)
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
   const page = await browser.newPage()
+  const decoder = await browser.newPage()
   for (const [name, pic] of Object.entries(pictures)) {
     if (wanted.length && !wanted.includes(name)) continue
     await page.setViewportSize({ width: pic.w, height: pic.h })
     await page.setContent(`<html><body style="margin:0;background:transparent">${pic.svg}</body></html>`)
-    await page.screenshot({ path: join(OUT, name), omitBackground: !pic.jpeg, type: pic.jpeg ? 'jpeg' : 'png', quality: pic.jpeg ? 85 : undefined })
+    const shot = await page.screenshot({ omitBackground: !pic.jpeg, type: pic.jpeg ? 'jpeg' : 'png', quality: pic.jpeg ? 85 : undefined })
+    if (pic.jpeg) {
+      writeFileSync(join(OUT, name), shot)
+      continue
+    }
+    const drawn = await pixels(decoder, shot)
+    if (pic.wash) {
+      // the texts (drawn by the browser over nothing) laid over the wash
+      const wash = drawWash(pic.w, pic.h, pic.wash)
+      for (let p = 0; p < pic.w * pic.h; p++) {
+        const a = drawn[p * 4 + 3] / 255
+        for (let i = 0; i < 3; i++) drawn[p * 4 + i] = Math.round(wash[p * 3 + i] * (1 - a) + drawn[p * 4 + i] * a)
+        drawn[p * 4 + 3] = 255
+      }
+    }
+    const png = encodePng(pic.w, pic.h, drawn)
+    // the same pixels: whichever coding is smaller
+    writeFileSync(join(OUT, name), pic.wash || png.length < shot.length ? png : shot)
   }
   await browser.close()
 }

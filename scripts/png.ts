@@ -1,8 +1,9 @@
-// A small PNG encoder for the build scripts: 8-bit RGB or RGBA, each row
-// filtered with the filter that leaves the smallest sum (the usual
-// heuristic), deflated at the highest level. Opaque pictures drop their alpha
-// channel, which alone saves a quarter of the raw data.
-import { deflateSync } from 'node:zlib'
+// A small PNG encoder for the build scripts: 8-bit RGB or RGBA. It tries the
+// usual row filters (the one with the smallest sum per row, or one filter for
+// every row) with two deflate strategies and keeps the smallest result.
+// Opaque pictures drop their alpha channel, which alone saves a quarter of the
+// raw data.
+import { constants, deflateSync } from 'node:zlib'
 
 const CRC_TABLE = (() => {
   const t = new Uint32Array(256)
@@ -58,6 +59,33 @@ export function encodePng(width: number, height: number, rgba: Uint8Array, opts:
     raw[o++] = rgba[i * 4 + 2]
     if (alpha) raw[o++] = rgba[i * 4 + 3]
   }
+  // 0-4: one filter for every row; -1: per row, the one with the smallest sum
+  // (a quick encoding, below level 9, takes the first only)
+  const level = opts.level ?? 9
+  const strategies = level >= 9 ? [constants.Z_DEFAULT_STRATEGY, constants.Z_FILTERED] : [constants.Z_DEFAULT_STRATEGY]
+  const filters = level >= 9 ? [-1, 1, 2, 4] : [-1]
+  let idat: Buffer | null = null
+  for (const fixed of filters) {
+    const f = filterRows(raw, stride, height, bpp, fixed)
+    for (const strategy of strategies) {
+      const z = deflateSync(f, { level, strategy, memLevel: 9 })
+      if (!idat || z.length < idat.length) idat = z
+    }
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8
+  header[9] = alpha ? 6 : 2
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', idat!),
+    chunk('IEND', new Uint8Array(0)),
+  ])
+}
+
+function filterRows(raw: Uint8Array, stride: number, height: number, bpp: number, fixed: number): Uint8Array {
   const filtered = new Uint8Array((stride + 1) * height)
   const candidate = new Uint8Array(stride)
   const best = new Uint8Array(stride)
@@ -67,6 +95,7 @@ export function encodePng(width: number, height: number, rgba: Uint8Array, opts:
     let bestSum = Infinity
     let bestType = 0
     for (let type = 0; type < 5; type++) {
+      if (fixed >= 0 && type !== fixed) continue
       let sum = 0
       for (let x = 0; x < stride; x++) {
         const a = x >= bpp ? row[x - bpp] : 0
@@ -86,15 +115,5 @@ export function encodePng(width: number, height: number, rgba: Uint8Array, opts:
     filtered[y * (stride + 1)] = bestType
     filtered.set(best, y * (stride + 1) + 1)
   }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8
-  header[9] = alpha ? 6 : 2
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(filtered, { level: opts.level ?? 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ])
+  return filtered
 }
