@@ -272,7 +272,9 @@ export function requireScorable(period: PeriodState, what: string, body: Record<
 /**
  * Refuses a second period for the same unit and year (and quarter, where the
  * kind has one); void periods hold no place. `exceptId` leaves out the period
- * being changed.
+ * being changed or started; `started` counts only periods that have started
+ * (a start of one of two periods an older database may hold, when the other
+ * already runs or has ended, would make a second set of member rows).
  */
 export function requireOnlyPeriod(
   ctx: Ctx,
@@ -280,10 +282,12 @@ export function requireOnlyPeriod(
   key: { deptId: number; year: string; quarter?: number },
   msg: string,
   exceptId?: number,
+  started = false,
 ): void {
   const conds = ['dept_id = ?', 'year = ?', 'status != ?']
   const args: unknown[] = [key.deptId, key.year, PERIOD_VOID]
   if (key.quarter !== undefined) conds.push('quarter = ?'), args.push(key.quarter)
   if (exceptId !== undefined) conds.push('id != ?'), args.push(exceptId)
+  if (started) conds.push('status IN (?, ?)'), args.push(PERIOD_RUNNING, PERIOD_ENDED)
   if (ctx.db.prepare(`SELECT 1 FROM ${table} WHERE ${conds.join(' AND ')} LIMIT 1`).get(...args)) throw new ServiceError(msg)
 }

@@ -245,6 +245,18 @@ describe('a second period for the same unit and term is refused', () => {
     expect(row('jxkh_minzhu_comment', id)).toEqual(before)
   })
 
+  it.each([
+    ['annual', 'jxkh_year_comment', "(year, dept_id, dept_name, status, publicity, create_time) VALUES ('2030', 113, '督查科', '0', '0', '')", '/jxkh/yearcomment/start', 'jxkh_year_comment_view', `该单位2030年已有年度考核`],
+    ['quarterly', 'jxkh_quarter_comment', "(year, quarter, dept_id, dept_name, status, publicity, create_time) VALUES ('2030', 1, 113, '督查科', '0', '0', '')", '/jxkh/quartercomment/check', 'jxkh_quarter_comment_view', `该单位2030年第1季度已有季度点评`],
+    ['democratic', 'jxkh_minzhu_comment', "(year, quarter, dept_id, dept_name, start_time, limit_time, status, create_time) VALUES ('2030', 1, 113, '督查科', '', '', '0', '')", '/jxkh/minzhucomment', null, `该单位2030年第1季度已有民主测评`],
+  ])('of two %s periods an older database holds for one unit and term, only one starts', async (_n, table, values, path, rows, msg) => {
+    const ids = [0, 1].map(() => Number(db.prepare(`INSERT INTO ${table} ${values}`).run().lastInsertRowid))
+    expect(await send(app, await as('leader1'), 'PUT', path, { id: ids[0], status: '1' })).toMatchObject({ code: 200 })
+    expect(await send(app, await as('leader1'), 'PUT', path, { id: ids[1], status: '1' })).toEqual({ code: 500, msg })
+    expect(row(table, ids[1]).status).toBe('0')
+    if (rows) expect(count(rows + ` WHERE comment_id = ${ids[1]}`)).toBe(0)
+  })
+
   it('creates and starts make one set of member rows, however often they are sent', async () => {
     const body = { ...base, year: '2030', deptId: 113 }
     for (let i = 0; i < 5; i++) await send(app, (await as('leader1')), 'POST', '/jxkh/yearcomment', body)

@@ -173,6 +173,9 @@ export function register(app: App, ctx: Ctx) {
     const wanted = statusOf(body.status) ?? old.status
     if (wanted !== old.status) {
       if (Number(wanted) !== Number(old.status) + 1) return fail(c, MSG_BAD_STEP)
+      if (wanted === RUNNING) {
+        requireOnlyPeriod(ctx, TABLE, { deptId: old.dept_id, year: old.year, quarter: old.quarter }, msgDuplicate(old.year, old.quarter), old.id, true)
+      }
       ctx.db.prepare(`UPDATE ${TABLE} SET status = ?, update_time = ? WHERE id = ?`).run(wanted, ctx.nowText(), old.id)
       return ok(c)
     }

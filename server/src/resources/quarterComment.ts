@@ -197,6 +197,9 @@ export function register(app: App, ctx: Ctx) {
       body.publicity === undefined || body.publicity === null ? row.publicity : codeOf(body.publicity, ['0', '1'])
     const step = Number(status) - Number(row.status)
     if (step !== 0 && step !== 1) return fail(c, MSG_STATUS_ORDER)
+    if (status === RUNNING && step === 1) {
+      requireOnlyPeriod(ctx, TABLE, { deptId: row.dept_id, year: row.year, quarter: row.quarter }, msgDuplicate(row.year, row.quarter), row.id, true)
+    }
     ctx.db.transaction(() => {
       ctx.db
         .prepare(`UPDATE ${TABLE} SET status = ?, publicity = ?, update_time = ? WHERE id = ?`)

@@ -128,6 +128,9 @@ function advance(ctx: Ctx, period: PeriodRow, next: string) {
   if (next === period.status) return
   const allowed = (period.status === '0' && next === '1') || (period.status === '1' && next === '2')
   if (!allowed) throw new ServiceError(MSG_STATUS_ORDER)
+  if (next === '1' && period.deptId !== null) {
+    requireOnlyPeriod(ctx, 'jxkh_year_comment', { deptId: period.deptId, year: period.year }, msgDuplicate(period.year), period.id, true)
+  }
   ctx.db.transaction(() => {
     ctx.db.prepare('UPDATE jxkh_year_comment SET status = ? WHERE id = ?').run(next, period.id)
     if (next === '1') createAppraisals(ctx, period)
