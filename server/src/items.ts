@@ -7,8 +7,9 @@
 // "06" = 6; an empty value or 0 is no filter); research lists also filter by
 // `level`. The evidence lists (`/sx`) answer one person's items of a year and,
 // when asked, of a quarter or of the three months from `month`; they ignore
-// `status`. Any signed-in user may file an item for a real user; `status` and
-// `score` are derived here and never taken from the body.
+// `status`. Any signed-in user may file an item for a real user, named with
+// the service's own name and unit for them; `status` and `score` are derived
+// here and never taken from the body.
 import {
   MSG,
   ServiceError,
@@ -22,7 +23,7 @@ import {
   type App,
   type Ctx,
 } from './context'
-import { ownRecords } from './records'
+import { MSG_NOT_IN_UNIT, ownRecords } from './records'
 
 export type ItemKind = 'research' | 'person'
 
@@ -116,7 +117,11 @@ function wholeIn(v: unknown, lo: number, hi: number): number {
   return n
 }
 
-/** Reads a new item from a request body; refuses anything malformed. */
+/**
+ * Reads a new item from a request body; refuses anything malformed. The
+ * person's name and unit are the service's own; a unit the body names must
+ * be the person's ("所选人员不属于所选部门" otherwise).
+ */
 export function parseItem(ctx: Ctx, def: ItemDef, body: Record<string, unknown>): ItemRow {
   if (body.userId === undefined || body.userId === null || body.userId === '') throw new ServiceError(MSG_NO_PERSON)
   const userId = toInt(body.userId)
@@ -128,14 +133,14 @@ export function parseItem(ctx: Ctx, def: ItemDef, body: Record<string, unknown>)
     .get(userId) as { nick_name: string; dept_id: number | null; dept_name: string | null } | undefined
   if (!user) throw new ServiceError(MSG_NO_PERSON)
   const deptId = body.deptId === undefined || body.deptId === null || body.deptId === '' ? null : toInt(body.deptId)
+  if (deptId !== null && deptId !== user.dept_id) throw new ServiceError(MSG_NOT_IN_UNIT)
   const year = typeof body.year === 'number' ? String(body.year) : body.year
   if (typeof year !== 'string' || !/^\d{4}$/.test(year)) throw new ServiceError(MSG.badParam)
   const row: ItemRow = {
     userId,
-    // The owner's name and unit are filled in when the body leaves them out.
-    nickName: textOrNull(body.nickName) ?? user.nick_name,
-    deptId: deptId ?? user.dept_id,
-    deptName: textOrNull(body.deptName) ?? (deptId === null ? user.dept_name : null),
+    nickName: user.nick_name,
+    deptId: user.dept_id,
+    deptName: user.dept_name,
     year,
     month: wholeIn(body.month, 1, 12),
     title: textOrNull(body.title),

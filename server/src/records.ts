@@ -33,11 +33,19 @@ export function requireDeptName(ctx: Ctx, id: unknown): string {
   return row.dept_name
 }
 
-/** A person and the unit a record names for them; the names come from the service's own tables. */
+export const MSG_NOT_IN_UNIT = '所选人员不属于所选部门'
+
+/**
+ * The person a record names and their unit, with the names from the
+ * service's own tables (never from the body). The unit the body names must be
+ * the person's own: anyone else is refused ("所选人员不属于所选部门").
+ */
 export function requirePersonInUnit(ctx: Ctx, body: Record<string, unknown>) {
   const person = requireUser(ctx, body.userId)
   const deptId = toInt(body.deptId)
-  return { userId: person.userId, nickName: person.nickName, deptId, deptName: requireDeptName(ctx, deptId) }
+  const deptName = requireDeptName(ctx, deptId)
+  if (person.deptId !== deptId) throw new ServiceError(MSG_NOT_IN_UNIT)
+  return { userId: person.userId, nickName: person.nickName, deptId, deptName }
 }
 
 export interface SeedPerson {

@@ -1,8 +1,25 @@
 // Alert notices: a warning to one member with a deadline, and later its
 // rectification. The status is the service's: a new notice awaits
-// rectification ("1"); a rectification that states what was done sets "2".
-import { MSG, fail, ok, readBody, toInt, type App, type Ctx } from '../context'
-import { dateOf, evidenceFilter, listFilters, listPage, ownRecords, requireOwnOrLeader, requirePersonInUnit, seedPeople, textOf, yearOf } from '../records'
+// rectification ("1"); a rectification that states what was done sets "2"
+// and records when.
+//
+// Rights: filing a notice, and changing whom it names, are for leaders
+// (102/103); a notice is rectified by a leader or by the person it names.
+import { MSG, fail, ok, readBody, requireRole, toInt, type App, type Ctx } from '../context'
+import {
+  LEADER_ROLES,
+  dateOf,
+  evidenceFilter,
+  isLeader,
+  listFilters,
+  listPage,
+  ownRecords,
+  requireOwnOrLeader,
+  requirePersonInUnit,
+  seedPeople,
+  textOf,
+  yearOf,
+} from '../records'
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS jxkh_alert_notice (
@@ -118,6 +135,7 @@ export function register(app: App, ctx: Ctx) {
   // A new notice awaits rectification, whatever status the body names.
   app.post('/jxkh/alertnotice', async (c) => {
     const me = ctx.currentUser(c)
+    requireRole(me, LEADER_ROLES)
     const body = await readBody(c)
     const who = requirePersonInUnit(ctx, body)
     ctx.db
@@ -144,17 +162,29 @@ export function register(app: App, ctx: Ctx) {
 
   // The rectification: the year, deadline, unit and person as the form holds
   // them, the result and the remark. The warning itself, the status and the
-  // leader's fields stay the service's; a stated result settles the notice.
+  // leader's fields stay the service's; a stated result settles the notice,
+  // and the time it was first settled is kept. Naming another person or unit
+  // is a leader's change; the names are the service's own.
   app.put('/jxkh/alertnotice', async (c) => {
+    const me = ctx.currentUser(c)
     const body = await readBody(c)
     const id = toInt(body.id)
-    const old = ctx.db.prepare(`SELECT status, complete_time FROM ${TABLE} WHERE id = ?`).get(id) as
-      | { status: string; complete_time: string | null }
+    const old = ctx.db
+      .prepare(`SELECT user_id, nick_name, dept_id, dept_name, status, complete_time FROM ${TABLE} WHERE id = ?`)
+      .get(id) as
+      | { user_id: number; nick_name: string; dept_id: number; dept_name: string; status: string; complete_time: string | null }
       | undefined
     if (!old) return fail(c, MSG.notFound)
-    const who = requirePersonInUnit(ctx, body)
+    const leader = isLeader(me)
+    if (!leader && old.user_id !== me.userId) return fail(c, MSG.denied)
+    const renames = toInt(body.userId) !== old.user_id || toInt(body.deptId) !== old.dept_id
+    if (renames && !leader) return fail(c, MSG.denied)
+    const who = renames
+      ? requirePersonInUnit(ctx, body)
+      : { userId: old.user_id, nickName: old.nick_name, deptId: old.dept_id, deptName: old.dept_name }
     const result = textOf(body.result)
     const settled = result.trim() !== ''
+    const completeTime = !settled || (old.status === RECTIFIED && old.complete_time) ? old.complete_time : ctx.nowText()
     ctx.db
       .prepare(
         `UPDATE ${TABLE} SET user_id = ?, nick_name = ?, dept_id = ?, dept_name = ?, year = ?, limit_time = ?,
@@ -170,7 +200,7 @@ export function register(app: App, ctx: Ctx) {
         result,
         textOf(body.remark, 500),
         settled ? RECTIFIED : old.status,
-        settled ? ctx.nowText() : old.complete_time,
+        completeTime,
         id,
       )
     return ok(c)

@@ -6,7 +6,9 @@
 // left out) is made for them. A saved grade changes only that row's level and
 // time; the row's id tells the service whose row it is and whether it is a
 // leader's or a cadre's, so both arrive on the one path. Leaders' grading
-// needs a leader role. Grades are taken only while the period runs.
+// needs a leader role; cadres' grading is for the members of the period's
+// department and for leaders, and anyone else has no grading list. Grades are
+// taken only while the period runs.
 //
 // The public's answers are rows of their own, one per answer. The tally view
 // counts, per member, each group's grades of each word and its gradings.
@@ -102,10 +104,15 @@ function ensureGradingRows(ctx: Ctx, period: PeriodRow, graderId: number, kind: 
   })()
 }
 
+/** Cadres' grading of a department: its own members, and leaders. */
+function gradesAsCadre(me: SessionUser, deptId: number): boolean {
+  return isLeader(me) || me.deptId === deptId
+}
+
 function gradingList(ctx: Ctx, c: C, me: SessionUser, kind: string) {
   const q = c.req.query()
   const { period, matches } = periodOfQuery(ctx, q)
-  if (!matches) return ok(c, { rows: [], total: 0 })
+  if (!matches || (kind === CADRES && !gradesAsCadre(me, period.dept_id))) return ok(c, { rows: [], total: 0 })
   ensureGradingRows(ctx, period, me.userId, kind)
   const where = 'WHERE comment_id = ? AND grader_id = ? AND kind = ? AND dept_id = ?'
   const args = [period.id, me.userId, kind, period.dept_id]
@@ -264,11 +271,12 @@ export function register(app: App, ctx: Ctx) {
   app.put('/jxkh/minzhucommentlindao', async (c) => {
     const me = ctx.currentUser(c)
     const body = await readBody(c)
-    const row = ctx.db.prepare('SELECT id, comment_id, grader_id, kind FROM jxkh_minzhu_grade WHERE id = ?').get(toInt(body.id)) as
-      | { id: number; comment_id: number; grader_id: number; kind: string }
-      | undefined
+    const row = ctx.db
+      .prepare('SELECT id, comment_id, dept_id, grader_id, kind FROM jxkh_minzhu_grade WHERE id = ?')
+      .get(toInt(body.id)) as { id: number; comment_id: number; dept_id: number; grader_id: number; kind: string } | undefined
     if (!row) return fail(c, MSG.notFound)
     if (row.kind === LEADERS) requireRole(me, LEADER_ROLES)
+    else if (!gradesAsCadre(me, row.dept_id)) return fail(c, MSG.denied)
     if (row.grader_id !== me.userId) return fail(c, MSG_NOT_YOURS)
     const period = findPeriod(ctx, row.comment_id)
     if (!period) return fail(c, MSG.notFound)
