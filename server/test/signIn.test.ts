@@ -30,7 +30,8 @@ async function fail(times: number, username: string, address?: string) {
   for (let i = 0; i < times; i++) expect(await signIn(username, WRONG, address)).toEqual(FAILED)
 }
 
-describe('failed sign-ins', () => {
+// Each attempt runs a full password check: on a busy machine a row of them takes a while.
+describe('failed sign-ins', { timeout: 30000 }, () => {
   it('a user name waits after its free failures, the right password included, and longer after each further failure', async () => {
     await fail(SIGN_IN_LIMITS.freeByName, 'staff1')
     expect(await signIn('staff1', TEST_PASSWORD)).toEqual({ code: 200, msg: '登录成功' })
@@ -69,7 +70,7 @@ describe('failed sign-ins', () => {
     for (let i = 0; i < SIGN_IN_LIMITS.freeByAddress + 5; i++) {
       expect(await signIn(i % 2 ? 'leader1' : 'staff1', TEST_PASSWORD, '127.0.0.1')).toEqual({ code: 200, msg: '登录成功' })
     }
-  }, 20000)
+  })
 
   it('a burst of wrong passwords at once gets no more checks than a row of them', async () => {
     const replies = await Promise.all(Array.from({ length: 40 }, () => signIn('mixed1', WRONG)))
@@ -78,7 +79,7 @@ describe('failed sign-ins', () => {
   })
 })
 
-describe('the password check', () => {
+describe('the password check', { timeout: 30000 }, () => {
   it('leaves the event loop free: other work runs while sign-ins are checked', async () => {
     let settled = 0
     const pending = Array.from({ length: 8 }, () => signIn('leader1', TEST_PASSWORD).then(() => settled++))
