@@ -110,19 +110,50 @@ describe('useMembers', () => {
     expect(m.deptId.value).toBe('B')
   })
 
-  it('names nobody while the shown list belongs to an earlier unit', async () => {
+  it('empties the field as soon as another unit is chosen; a failed list stays empty until a tap asks again', async () => {
     svc.listUser.mockResolvedValueOnce({ code: 200, rows: unitA })
     const m = useMembers()
     await m.chooseDept(1, '甲')
+    m.choose(1)
     const pendingB = deferred<unknown>()
     svc.listUser.mockReturnValueOnce(pendingB.promise)
     void m.chooseDept(2, '乙')
+    // nothing of unit 甲 is shown, offered or chosen while 乙's users are on their way
+    expect(m.members.value).toEqual([])
     expect(m.chosen.value).toBeNull()
+    expect(m.choose(0)).toBe(false)
     expect(m.problem()).toBe('noMember')
+    expect(m.beforeOpen()).toBe(false)
+    expect(svc.listUser).toHaveBeenCalledTimes(2)
+
     pendingB.reject({ code: 500 })
     await flush()
-    expect(m.members.value).toEqual(unitA)
+    expect(m.members.value).toEqual([])
     expect(m.chosen.value).toBeNull()
+    expect(m.load.value).toBe('failed')
+
+    // a tap on the field asks for 乙's users again instead of opening an empty picker
+    svc.listUser.mockResolvedValueOnce({ code: 200, rows: unitB })
+    expect(m.beforeOpen()).toBe(false)
+    expect(svc.listUser).toHaveBeenLastCalledWith({ deptId: 2 })
+    await flush()
+    expect(m.chosen.value).toEqual(unitB[0])
+    expect(m.beforeOpen()).toBe(true)
+    expect(svc.listUser).toHaveBeenCalledTimes(3)
+  })
+
+  it('a retry that is overtaken by a new unit changes nothing', async () => {
+    svc.listUser.mockRejectedValueOnce({ code: 500 })
+    const m = useMembers('请先选择部门')
+    await m.chooseDept(1, '甲')
+    const retry = deferred<unknown>()
+    svc.listUser.mockReturnValueOnce(retry.promise).mockResolvedValueOnce({ code: 200, rows: unitB })
+    m.beforeOpen()
+    await m.chooseDept(2, '乙')
+    retry.resolve({ code: 200, rows: unitA })
+    await flush()
+    expect(m.deptId.value).toBe(2)
+    expect(m.chosen.value).toEqual(unitB[0])
   })
 
   it('reports a unit without members, and a new unit resets the choice to its first user', async () => {

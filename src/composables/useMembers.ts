@@ -1,26 +1,38 @@
 // The member picker of the forms that name a person: the users of the chosen
-// unit. Only a real user of the unit that is chosen now counts as chosen; a
-// user list that answers for a unit no longer chosen is ignored, and a failed
-// look-up leaves the shown list in place.
+// unit. Choosing a unit empties the member field at once, so no member of an
+// earlier unit stays on show or counts as chosen; the unit's first user counts
+// as chosen once its users arrive. A user list that answers for a unit no
+// longer chosen is ignored. When the unit's user list fails, the field stays
+// empty and a tap on it asks for the list again.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { listUser, type UserEntry } from '@/services/system'
 import { recordRows } from './usePagedList'
 
 export type MemberProblem = 'noDept' | 'noMember' | null
 
+/** Where the chosen unit's user list stands. */
+export type MemberLoad = 'none' | 'loading' | 'ready' | 'failed'
+
 export interface MemberList {
-  /** The picker's entries: the placeholder until a unit's users arrive. */
+  /** The picker's entries: the placeholder before a unit is chosen, then the unit's users. */
   members: Ref<UserEntry[]>
   /** The chosen position; the unit's first user once its users arrive. */
   index: Ref<number>
   deptId: Ref<number | string | undefined>
   deptName: Ref<string>
+  load: Ref<MemberLoad>
   /** The chosen member when it is a real user of the chosen unit, else null. */
   chosen: Ref<UserEntry | null>
   /** Chooses a unit and loads its users; a reply for a unit no longer chosen is ignored. */
   chooseDept(id: number | string, name: string): Promise<void>
   /** Chooses a position; false (and nothing changes) when no real member is there. */
   choose(index: number): boolean
+  /**
+   * The member picker's open hook: false keeps the picker closed while the
+   * unit's users are on their way, and after a failed list, which it asks
+   * for again.
+   */
+  beforeOpen(): boolean
   /** Why no member can be named now: no unit chosen, or the unit has no (loaded) member. */
   problem(): MemberProblem
 }
@@ -32,35 +44,54 @@ export function useMembers(placeholder?: string): MemberList {
   const index = ref(0)
   const deptId = ref<number | string | undefined>()
   const deptName = ref('')
-  // The unit whose users the list shows (undefined while it shows the placeholder).
-  const listFor = ref<number | string | undefined>()
+  const load = ref<MemberLoad>('none')
   let ask = 0
 
   const chosen = computed<UserEntry | null>(() => {
-    if (deptId.value === undefined || listFor.value !== deptId.value) return null
+    if (deptId.value === undefined || load.value !== 'ready') return null
     const m = members.value[index.value]
     return m && m.userId !== undefined && m.userId !== null && m.userId !== '' ? m : null
   })
 
-  function chooseDept(id: number | string, name: string): Promise<void> {
+  function fetchUsers(id: number | string): Promise<void> {
     const mine = ++ask
-    deptId.value = id
-    deptName.value = name
+    load.value = 'loading'
     return listUser({ deptId: id }).then(
       (r) => {
         if (mine !== ask) return
         members.value = recordRows<UserEntry>(r.rows)
-        listFor.value = id
         index.value = 0
+        load.value = 'ready'
       },
-      () => undefined,
+      () => {
+        // the request layer has said why; the field stays empty until a tap asks again
+        if (mine === ask) load.value = 'failed'
+      },
     )
   }
 
+  function chooseDept(id: number | string, name: string): Promise<void> {
+    deptId.value = id
+    deptName.value = name
+    members.value = []
+    index.value = 0
+    return fetchUsers(id)
+  }
+
   function choose(i: number): boolean {
+    if (load.value !== 'ready') return false
     const m = members.value[i]
     if (!m || m.userId === undefined || m.userId === null || m.userId === '') return false
     index.value = i
+    return true
+  }
+
+  function beforeOpen(): boolean {
+    if (load.value === 'loading') return false
+    if (load.value === 'failed' && deptId.value !== undefined) {
+      void fetchUsers(deptId.value)
+      return false
+    }
     return true
   }
 
@@ -69,5 +100,5 @@ export function useMembers(placeholder?: string): MemberList {
     return chosen.value ? null : 'noMember'
   }
 
-  return { members, index, deptId, deptName, chosen, chooseDept, choose, problem }
+  return { members, index, deptId, deptName, load, chosen, chooseDept, choose, beforeOpen, problem }
 }
