@@ -19,6 +19,7 @@ import {
   resultQuery,
   surveyAddress,
 } from './democratic'
+import type { DemocraticPeriod } from '@/services/minzhuComment'
 
 describe('period cards', () => {
   it.each([
@@ -84,6 +85,16 @@ describe('period form', () => {
   it('a change sends the loaded record whole with the chosen quarter', () => {
     const loaded = { id: 4, year: '2025', quarter: 2, deptId: 111, title: 'x', status: '0', extra: 'kept' }
     expect(changeRecord(loaded, { ...picks, quartsIndex: 2 })).toEqual({ ...loaded, quarter: 3 })
+  })
+
+  it.each([
+    ['without a quarter', { id: 4, year: '2025', deptId: 111 }],
+    ['with a null quarter', { id: 4, year: '2025', quarter: null, deptId: 111 }],
+    ['with a quarter that is no number', { id: 4, year: '2025', quarter: 'x', deptId: 111 }],
+  ] as [string, DemocraticPeriod][])('a change of a record %s sends its quarter as loaded while none is chosen', (_n, loaded) => {
+    const sent = changeRecord({ ...loaded }, { ...picks, quartsIndex: quarterIndexOf(loaded.quarter) })
+    expect(sent).toEqual(loaded)
+    expect(changeRecord({ ...loaded }, { ...picks, quartsIndex: 1 })).toEqual({ ...loaded, quarter: 2 })
   })
 
   it.each([

@@ -131,7 +131,7 @@ export function emptyPeriod(year: string | number): DemocraticPeriod {
 export interface FormPicks {
   /** The year picker's value, '' when none was chosen. */
   year: string
-  /** The chosen quarter position (0 unless chosen). */
+  /** The chosen quarter position: 0 in a create until chosen; −1 in a change whose record has no quarter, until chosen. */
   quartsIndex: number
   startDate: string
   endDate: string
@@ -148,9 +148,13 @@ export function createRecord(record: DemocraticPeriod, picks: FormPicks, thisYea
   }
 }
 
-/** The record a change sends: the loaded one as the controls changed it, with the chosen quarter. */
+/**
+ * The record a change sends: the loaded one as the controls changed it, with
+ * the chosen quarter. While no quarter position is chosen (a record loaded
+ * without a quarter the picker knows) the loaded quarter goes back as it came.
+ */
 export function changeRecord(record: DemocraticPeriod, picks: FormPicks): DemocraticPeriod {
-  return { ...record, quarter: picks.quartsIndex + 1 }
+  return picks.quartsIndex >= 0 ? { ...record, quarter: picks.quartsIndex + 1 } : { ...record }
 }
 
 /** The quarter picker's position for a loaded record: quarter − 1 (−1 when it has none). */
