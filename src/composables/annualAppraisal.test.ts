@@ -34,14 +34,20 @@ describe('annual final score', () => {
     ['the second worked example', [8, 85.6, 2, 1, 0, 0.5, 0, 1, -1, 0], 96],
     ['digit texts as the entries hold them', ['9.9', '89.99', '0', '0', '0', '0', '0', '0', '0', '0'], 98],
     ['a sum past 100, not bounded', [10, 90, 2, 3, 5, 2, 2, 1, 0, 1], 116],
-    ['empty or missing parts counting 0', ['', '80', null, undefined, 1, 0, 0, 0, 0, 0], 81],
     ['a negative part cut toward zero', [0, 0, 0, 0, 0, 0, 0, 0, -0.5, 0], 0],
   ])('adds the whole-number parts: %s', (_, vals, sum) => {
     expect(finalSum(parts(vals))).toBe(sum)
   })
 
-  it('is no number when an item score is no number', () => {
-    expect(finalSum(parts([8, 80, 'x', 0, 0, 0, 0, 0, 0, 0]))).toBeNull()
+  it.each([
+    ['an item score that is no number', [8, 80, 'x', 0, 0, 0, 0, 0, 0, 0]],
+    ['an empty item score', [8, 80, 2, '', 0, 0, 0, 0, 0, 0]],
+    ['a missing item score', [8, 80, 2, 1, 0, 0, 0, 0, 0, undefined]],
+    ['a null item score', [8, 80, 2, 1, null, 0, 0, 0, 0, 0]],
+    ['an emptied goal entry', ['', 80, 2, 1, 0, 0, 0, 0, 0, 0]],
+    ['a goal entry still being typed', ['-', 80, 2, 1, 0, 0, 0, 0, 0, 0]],
+  ])('is no number with %s', (_, vals) => {
+    expect(finalSum(parts(vals))).toBeNull()
   })
 })
 
@@ -57,6 +63,13 @@ describe('annual score entries', () => {
     [90, '90.5', '请输入0-90之间的数字'],
     [90, '.5', null],
     [90, 'abc', '请输入0-90之间的数字'],
+    // a number still being typed is judged once it is one
+    [10, '.', null],
+    [10, '-', null],
+    [10, '+', null],
+    [10, '-.', null],
+    [10, '1.', null],
+    [10, '-.5', '请输入0-10之间的数字'],
   ] as const)('range %i, entry "%s": %s', (max, entry, problem) => {
     expect(rangeProblem(entry, max)).toBe(problem)
   })
@@ -71,11 +84,20 @@ describe('annual score entries', () => {
     expect(onScoreEntry(r, 'quarterScore')).toEqual({ problem: '请输入0-90之间的数字' })
   })
 
+  it('".5" typed key by key: the point alone shows no final score and no message, then the number counts', () => {
+    const r = { ...parts(['.', 85, 2, 0, 0, 0, 0, 0, 0, 0]), score: '95' }
+    expect(onScoreEntry(r, 'fengdouScore')).toEqual({ score: '' })
+    r.fengdouScore = '.5'
+    expect(onScoreEntry(r, 'fengdouScore')).toEqual({ score: '87' })
+  })
+
   it.each([
     ['both in range', { fengdouScore: '10', quarterScore: '90' }, null],
     ['both empty', { fengdouScore: '', quarterScore: null }, null],
     ['the goal out of range', { fengdouScore: '11', quarterScore: '95' }, '请输入0-10之间的数字'],
     ['the average out of range', { fengdouScore: '5', quarterScore: '95' }, '请输入0-90之间的数字'],
+    ['a goal left at a lone point', { fengdouScore: '.', quarterScore: '80' }, '请输入0-10之间的数字'],
+    ['an average left at a lone sign', { fengdouScore: '5', quarterScore: '-' }, '请输入0-90之间的数字'],
   ])('a submit with %s', (_, r, problem) => {
     expect(submitProblem(r)).toBe(problem)
   })

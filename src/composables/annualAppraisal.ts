@@ -3,6 +3,7 @@
 // the scoring screen's entry checks and final-score sum; the result cards.
 import type { AnnualAppraisal, ReviewPeriod } from '@/services/yearCheck'
 import type { PageQuery } from '@/utils/types'
+import { isUnfinishedNumber } from './quarterScore'
 
 export const PERIOD_LIST = '/subpages/pages/yearCheck/yearCheck'
 export const PERIOD_ADD = '/subpages/pages/yearCheck/add'
@@ -162,11 +163,18 @@ export const MSG_GOAL = '请输入0-10之间的数字'
 export const MSG_QUARTER = '请输入0-90之间的数字'
 
 /**
- * The check of a goal or quarterly-average entry: null when it passes (an
- * emptied entry passes and counts 0), else its range message.
+ * The check of a goal or quarterly-average entry as it is typed: null when it
+ * passes, else its range message. An emptied entry passes, and so does a
+ * number still being typed ("-", "."), which is judged once it is one; the
+ * final score then has no number until it is.
  */
 export function rangeProblem(v: unknown, max: 10 | 90): string | null {
-  if (isEmpty(v)) return null
+  if (isEmpty(v) || isUnfinishedNumber(v)) return null
+  return rangeMessage(v, max)
+}
+
+/** The range message of a value that is not a number from 0 to max, else null. */
+function rangeMessage(v: unknown, max: 10 | 90): string | null {
   const n = readNumber(v)
   return n !== null && n >= 0 && n <= max ? null : max === 10 ? MSG_GOAL : MSG_QUARTER
 }
@@ -199,14 +207,13 @@ export const ITEM_ROWS = [
 
 /**
  * The final score: the whole-number parts (cut toward zero) of the ten
- * values, added; an empty value counts 0. Null when a value is no number.
+ * values, added. Null when any of them is empty or no number: a missing
+ * part leaves the sum unknown rather than counting it as 0.
  */
 export function finalSum(r: AnnualAppraisal): number | null {
   let sum = 0
   for (const k of SUM_KEYS) {
-    const v = r[k]
-    if (isEmpty(v)) continue
-    const n = readNumber(v)
+    const n = readNumber(r[k])
     if (n === null) return null
     sum += Math.trunc(n)
   }
@@ -221,9 +228,14 @@ export function onScoreEntry(r: AnnualAppraisal, which: 'fengdouScore' | 'quarte
   return { score: sum === null ? '' : String(sum) }
 }
 
-/** The first range problem of the two entries, which keeps a submit from going out. */
+/**
+ * The first range problem of the two entries, which keeps a submit from
+ * going out. The typing is over then: an emptied entry still passes, but a
+ * lone sign or point is no number and is named like any other.
+ */
 export function submitProblem(r: AnnualAppraisal): string | null {
-  return rangeProblem(r.fengdouScore, 10) ?? rangeProblem(r.quarterScore, 90)
+  const check = (v: unknown, max: 10 | 90) => (isEmpty(v) ? null : rangeMessage(v, max))
+  return check(r.fengdouScore, 10) ?? check(r.quarterScore, 90)
 }
 
 /** The record a submit sends: the member row's period and unit, the final score as a number (null when none). */

@@ -32,6 +32,11 @@ describe('range tests of the score entries', () => {
     ['Infinity', 0, 8, 'out'],
     ['', 0, 8, 'empty'],
     ['  ', 0, 8, 'empty'],
+    ['.', 0, 8, 'unfinished'],
+    ['-', 0, 8, 'unfinished'],
+    ['-.', 0, 8, 'unfinished'],
+    ['..', 0, 8, 'out'],
+    ['--', 0, 8, 'out'],
     ['100', 0, 100, 'ok'],
     ['100.5', 0, 100, 'out'],
   ] as const)('%j in %d–%d is %s', (text, lo, hi, want) => {
@@ -69,6 +74,12 @@ describe('the political total', () => {
     ['x', '2', MSG_MORAL, '2', 0],
     // an emptied entry: no toast, the total is no number (shown empty)
     ['', '2', undefined, '', ''],
+    // a number still being typed: no toast, the text stays, the total waits for the number
+    ['.', '2', undefined, '', '.'],
+    ['-', '2', undefined, '', '-'],
+    ['+.', '2', undefined, '', '+.'],
+    ['1.', '2', undefined, '3', '1.'],
+    ['.5', '2', undefined, '2.5', '.5'],
   ])('moral entry %j with style %s', (text, style, toast, shown, de) => {
     const s = startState()
     const rec: QuarterAppraisal = { de: text }
@@ -93,6 +104,10 @@ describe('the political total', () => {
     ['100', undefined, '100'],
     ['0', undefined, '0'],
     ['', undefined, ''],
+    ['.', undefined, '.'],
+    ['-', undefined, '-'],
+    ['.5', undefined, '.5'],
+    ['-.5', MSG_HUNDRED, 0],
     ['100.5', MSG_HUNDRED, 0],
     ['-0.1', MSG_HUNDRED, 0],
   ])('post-target and democratic entries: %j', (text, toast, kept) => {

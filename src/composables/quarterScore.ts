@@ -56,11 +56,22 @@ function isEmpty(v: unknown): boolean {
 }
 
 /**
- * The range test of a score entry. An emptied entry is taken as it is (no
- * message): the sums it takes part in become no number.
+ * A text that is a number still being typed: only a sign and/or a decimal
+ * point so far ("-", "+", ".", "-."). It is judged once it is a number, so
+ * ".5" can be typed key by key.
  */
-export function rangeCheck(text: unknown, lo: number, hi: number): 'ok' | 'empty' | 'out' {
+export function isUnfinishedNumber(v: unknown): boolean {
+  return typeof v === 'string' && /^\s*[+-]?\.?\s*$/.test(v) && !isEmpty(v)
+}
+
+/**
+ * The range test of a score entry. An emptied entry, or one whose number is
+ * still being typed, is taken as it is (no message, the text stays): the sums
+ * it takes part in become no number.
+ */
+export function rangeCheck(text: unknown, lo: number, hi: number): 'ok' | 'empty' | 'unfinished' | 'out' {
   if (isEmpty(text)) return 'empty'
+  if (isUnfinishedNumber(text)) return 'unfinished'
   const n = decimalOf(text)
   return Number.isFinite(n) && n >= lo && n <= hi ? 'ok' : 'out'
 }
