@@ -60,6 +60,10 @@ describe('list queries', () => {
   ])('own results: %s', (_n, f, q) => {
     expect(ownResultQuery(3, f)).toEqual(q)
   })
+
+  it.each([undefined, ''])('own results without a user id (%j) leave the key out', (id) => {
+    expect(ownResultQuery(id, { year: '2025' })).toEqual({ pageNum: '1', pageSize: '10', year: '2025' })
+  })
 })
 
 describe('period keys and member pages', () => {

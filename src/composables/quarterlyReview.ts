@@ -101,9 +101,13 @@ export function resultQuery(f: PeriodFilters, pageNum = 1): PageQuery {
   return q
 }
 
-/** The own results' query: the user, and a year and quarter once chosen; never a status or unit. */
+/**
+ * The own results' query: the user, and a year and quarter once chosen; never
+ * a status or unit. Without a stored user id the key is left out, not sent empty.
+ */
 export function ownResultQuery(userId: number | string | undefined, f: { year?: string; quarterIndex?: number }, pageNum = 1): PageQuery {
-  const q: PageQuery = { pageNum: String(pageNum), pageSize: '10', userId: userId ?? '' }
+  const q: PageQuery = { pageNum: String(pageNum), pageSize: '10' }
+  if (userId !== undefined && userId !== '') q.userId = userId
   if (f.year) q.year = f.year
   if (chosen(f.quarterIndex)) q.quarter = f.quarterIndex + 1
   return q
