@@ -139,4 +139,22 @@ describe('the weekly editor period', () => {
     expect(record.year).toBe(to)
     expect(record.week).toBe(wantWeek)
   })
+
+  it.each([
+    ['week 12 of 2023 to week 12 of 2024', '2023', '2023-03-13', '2024', 12, '2024-03-18'],
+    ['a mid-week date to the first day of the same week number', '2023', '2023-03-15', '2025', 12, '2025-03-17'],
+    ['week 54 of 2012 to the last week of 2013', '2012', '2012-12-31', '2013', 53, '2013-12-30'],
+    ['the single-day week 1 to week 1', '2023', '2023-01-01', '2024', 1, '2024-01-01'],
+  ])('a change with no week picked moves its own week on a year pick: %s', (_n, year, week, to, wantPosition, wantWeek) => {
+    const record: WorkReport = { id: 7, year, week }
+    const c = pickYear(weekChoice('2026'), to, record)
+    expect(c.position).toBe(wantPosition)
+    expect(record).toEqual({ id: 7, year: to, week: wantWeek })
+  })
+
+  it('a change whose week cannot be read only takes the year', () => {
+    const record: WorkReport = { id: 7, year: '2023', week: '第11周' }
+    expect(pickYear(weekChoice('2026'), '2024', record).position).toBe(0)
+    expect(record).toEqual({ id: 7, year: '2024', week: '第11周' })
+  })
 })

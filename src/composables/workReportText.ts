@@ -1,6 +1,6 @@
 // What the work report lists and editors print for a report, and the queries
 // the lists send. Pure functions, so that every rule is tested on its own.
-import { getWeek, setweekOption, weekStartDate, type WeekOption } from '@/utils/week'
+import { getWeek, setweekOption, weekNumberOf, weekStartDate, type WeekOption } from '@/utils/week'
 import type { WorkReport } from '@/services/workReport'
 
 /** A service value as display text: missing and null show as empty text. */
@@ -150,12 +150,19 @@ export function pickWeek(choice: WeekChoice, position: number, record: WorkRepor
 
 /**
  * A year pick: the entries are rebuilt for the year and `year` is set at
- * once; a chosen week moves to the same week number of the new year, or its
- * last week when it has fewer.
+ * once. A chosen week moves to the same week number of the new year, or its
+ * last week when it has fewer. With no week picked, a change keeps its record's
+ * week as the chosen one: that week moves the same way, and the picker stands
+ * on it.
  */
 export function pickYear(choice: WeekChoice, year: string, record: WorkReport): WeekChoice {
   const entries = setweekOption(year)
-  const position = Math.min(choice.position, entries.length - 1)
+  const last = entries.length - 1
+  let position = Math.min(choice.position, last)
+  if (position === 0) {
+    const held = weekNumberOf(record.week)
+    if (held) position = Math.min(held.week, last)
+  }
   record.year = year
   if (position > 0) record.week = weekStartDate(entries[position])
   return { year, entries, position }

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterAll } from 'vitest'
-import { setweekOption, getWeek, getDay, formatNumber, weekStartDate, type WeekOption } from './week'
+import { setweekOption, getWeek, getDay, formatNumber, weekStartDate, weekNumberOf, yearsAway, type WeekOption } from './week'
 
 function weeksOf(year: number): WeekOption[] {
   return setweekOption(String(year)).slice(1)
@@ -115,6 +115,34 @@ describe('formatNumber', () => {
     [12, '12'],
     [31, '31'],
   ])('%i gives %s', (n, text) => expect(formatNumber(n)).toBe(text))
+})
+
+describe('weekNumberOf', () => {
+  it.each([
+    ['2023-03-13', 2023, 12],
+    ['2023-12-25', 2023, 53],
+    ['2012-12-31', 2012, 54],
+    ['2023-01-01', 2023, 1],
+  ])('%s is week %i/%i of its own year, the last weeks included', (date, year, week) => {
+    expect(weekNumberOf(date)).toEqual({ year, week })
+    expect(weeksOf(year)[week - 1].value).toBe(week)
+  })
+
+  it.each(['', '2023-02-30', '第12周', null])('%j has no week', (v) => expect(weekNumberOf(v)).toBeNull())
+})
+
+describe('yearsAway', () => {
+  const day = (d: Date) => `${d.getFullYear()}-${formatNumber(d.getMonth() + 1)}-${formatNumber(d.getDate())}`
+  it.each([
+    ['2028-02-29', -10, '2018-02-28'],
+    ['2028-02-29', 10, '2038-02-28'],
+    ['2028-02-29', 4, '2032-02-29'],
+    ['2026-06-15', -10, '2016-06-15'],
+    ['2026-12-31', 10, '2036-12-31'],
+  ])('%s moved %i years is %s', (from, years, want) => {
+    const [y, m, d] = from.split('-').map(Number)
+    expect(day(yearsAway(new Date(y, m - 1, d), years))).toBe(want)
+  })
 })
 
 describe('local calendar only', () => {

@@ -109,11 +109,32 @@ function dayOfYear(year: number, month: number, day: number): number {
 export function getWeek(date: unknown): string {
   const d = parseDay(date)
   if (!d) return ''
+  const n = weekOfYear(d)
+  return n > 52 ? `${d.year + 1}第1周` : `第${n}周`
+}
+
+/** The number of the week that holds the day in its own year's week list (53 and 54 included). */
+function weekOfYear(d: { year: number; month: number; day: number }): number {
   const j = isoWeekday(d.year, 1, 1)
   const w = isoWeekday(d.year, d.month, d.day)
   const a = dayOfYear(d.year, d.month, d.day) + j - w
-  const n = a / 7 + 1
-  return n > 52 ? `${d.year + 1}第1周` : `第${n}周`
+  return a / 7 + 1
+}
+
+/** The year and the week number of a "YYYY-MM-DD" date in its year's week list, or null. */
+export function weekNumberOf(date: unknown): { year: number; week: number } | null {
+  const d = parseDay(date)
+  return d ? { year: d.year, week: weekOfYear(d) } : null
+}
+
+/**
+ * The same day of the year `years` years away, as a local date; a 29 February
+ * that the other year lacks becomes its 28 February (never 1 March).
+ */
+export function yearsAway(date: Date, years: number): Date {
+  const year = date.getFullYear() + years
+  const month = date.getMonth()
+  return new Date(year, month, Math.min(date.getDate(), daysInMonth(year, month + 1)))
 }
 
 /** The first day of a listed week as "YYYY-MM-DD" (what a weekly record stores). */
