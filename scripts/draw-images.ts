@@ -75,25 +75,33 @@ function photo(w: number, h: number, hue: string, label: string): Pic {
   }
 }
 
-function scoreTable(w: number, rows: string[][]): Pic {
-  const rowH = 64
-  const h = rows.length * rowH + 2
-  const cols = [0.24, 0.52, 0.24].map((f) => f * w)
-  const xs = cols.map((_, i) => cols.slice(0, i).reduce((a, b) => a + b, 0))
-  const cells = rows
-    .map((r, ri) =>
-      r
-        .map((text, ci) => {
-          const head = ri === 0
-          return `<rect x="${xs[ci] + 1}" y="${ri * rowH + 1}" width="${cols[ci] - 2}" height="${rowH - 2}" fill="${head ? RED : ri % 2 ? '#fff6f5' : '#ffffff'}"/><text x="${xs[ci] + cols[ci] / 2}" y="${ri * rowH + rowH / 2 + 9}" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="26" font-weight="${head ? 700 : 400}" fill="${head ? '#ffffff' : '#333333'}">${text}</text>`
-        })
-        .join(''),
-    )
-    .join('')
+// The scoring standard of research items is the county's own picture (see the
+// README): what is drawn here only holds its place. It shows the outline of a
+// table with blank cells and no figures, so nobody takes it for the county's
+// rules.
+function standardPlaceholder(w: number): Pic {
+  const rowH = 56
+  const top = 24
+  const rows = 5
+  const h = top + rows * rowH + 76
+  const cols = [0.24, 0.52, 0.24].map((f) => f * (w - 48))
+  const xs = cols.map((_, i) => 24 + cols.slice(0, i).reduce((a, b) => a + b, 0))
+  // blank bars of differing lengths stand where the text of a cell would be
+  const bar = (x: number, y: number, len: number, fill: string) => `<rect x="${x}" y="${y - 6}" width="${len}" height="12" rx="6" fill="${fill}"/>`
+  const cells = Array.from({ length: rows }, (_, ri) =>
+    cols
+      .map((cw, ci) => {
+        const head = ri === 0
+        const y = top + ri * rowH
+        const len = cw * (head ? 0.5 : [0.42, 0.64, 0.5, 0.36, 0.58][(ri + ci * 2) % 5])
+        return `<rect x="${xs[ci] + 1}" y="${y + 1}" width="${cw - 2}" height="${rowH - 2}" fill="${head ? '#f6c9c4' : ri % 2 ? '#fdf3f2' : '#ffffff'}"/>${bar(xs[ci] + (cw - len) / 2, y + rowH / 2, len, head ? '#ffffff' : '#e6e6e6')}`
+      })
+      .join(''),
+  ).join('')
   return {
     w,
     h,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="#f0d0cc"/>${cells}</svg>`,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}"><rect width="${w}" height="${h}" rx="12" fill="#fafafa"/><rect x="23" y="${top - 1}" width="${w - 46}" height="${rows * rowH + 2}" fill="#f0d0cc"/>${cells}<text x="${w / 2}" y="${h - 30}" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="24" fill="#999999">评分标准以本县发布的为准</text></svg>`,
   }
 }
 
@@ -153,13 +161,7 @@ export const pictures: Record<string, Pic> = {
   'info_banner.png': banner(750, 300, '加减分项', '信息调研 · 创新工作 · 表彰通报 · 负面清单'),
   'info_detail_banner.png': banner(750, 300, '加减分项详情', '岚霁县绩效考核'),
   'icon_add.png': tile('#f0503a', '<rect x="6" y="4" width="36" height="42" rx="5"/><path d="M24 15v18M15 24h18"/>'),
-  'score_standard.png': scoreTable(690, [
-    ['调研级别', '采用或批示', '加分'],
-    ['县级', '县委、县政府采用', '0.5分/篇'],
-    ['市级', '市委、市政府采用', '1分/篇'],
-    ['省级', '省委、省政府采用', '2分/篇'],
-    ['国家级', '中央或国家部委采用', '3分/篇'],
-  ]),
+  'score_standard.png': standardPlaceholder(690),
 }
 
 const SUPERSAMPLE = 4

@@ -1,6 +1,7 @@
 import { test, expect, type AppDriver } from './fixtures'
 import { scrollTo, searches, pick, pickUnit } from './helpers'
 import type { Locator, Page } from '@playwright/test'
+import { pictures } from '../../scripts/draw-images'
 
 const SUB = '/subpages/pages/'
 const QUERY = 'pageNum=1&pageSize=10&year=2026&month=06&level=1'
@@ -291,5 +292,17 @@ test.describe('research landing page', () => {
     await expect.poll(() => app.route()).toBe(SUB + 'infoSearch/index')
     await expect.poll(() => searches(app, '/jxkh/inforesearch/list').at(-1)).toBe(QUERY.replace('level=1', 'level=3'))
     await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true')
+  })
+  test('the scoring standard is a stand-in without figures, and the page shows the picture the script draws', async ({ app, page }) => {
+    const drawn = pictures['score_standard.png']
+    // what the picture says: no point value, no figure of any kind
+    await page.setContent(drawn.svg)
+    const words = await page.locator('svg text').allTextContents()
+    for (const w of words) expect(w).not.toMatch(/[0-9０-９]|分\/|加分/)
+
+    await app.openSignedIn('staff1', SUB + 'infoSearch/index')
+    const img = app.top().locator('.research__card img[src$="/static/images/score_standard.png"]')
+    await expect(img).toBeVisible()
+    await expect.poll(() => img.evaluate((e) => [(e as HTMLImageElement).naturalWidth, (e as HTMLImageElement).naturalHeight])).toEqual([drawn.w, drawn.h])
   })
 })
