@@ -65,6 +65,10 @@ test.describe('the member field of the person forms', () => {
       // the sheet keeps 县委办公室 open
       await pickUnit(page, [], '信息科')
       await expect(member).not.toContainText('王建国')
+      // a tap while the users are on their way opens nothing and asks nothing more
+      await member.click()
+      await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(0)
+      expect(await app.toastTitles()).not.toContain('请先选择部门')
       release()
       await expect(painted(page, '服务繁忙')).toBeVisible()
       await expect(member).not.toContainText('王建国')
