@@ -426,7 +426,8 @@ describe('reads follow the rule of the list they come from', () => {
 // ---- writes that need a leader: refused for everyone else, nothing stored ----
 
 describe('writes of periods and scores need a leader role', () => {
-  eachFresh()
+  // every case is a refusal that must change nothing: one service serves them all
+  beforeAll(fresh)
   const quarterRunning = () => idOf("SELECT id FROM jxkh_quarter_comment WHERE status = '1' AND dept_id = 111")
   const yearRunning = () => idOf("SELECT id FROM jxkh_year_comment WHERE status = '1' AND dept_id = 111")
   const writes: [string, string, string, () => Record<string, unknown>, string][] = [
