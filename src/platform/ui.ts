@@ -81,20 +81,53 @@ export function hideToast(): void {
   closeToast()
 }
 
-/** A dialog with a text and one confirm button. */
+/**
+ * Shows a dialog and settles with `ok` on its confirm button, with `cancel` on
+ * its cancel button or when a back action closes it: a dialog never leaves
+ * its caller waiting. Back reaches a dialog through the overlay registry only
+ * (the dialogs do not close themselves on a history step), so the box that a
+ * settled dialog's caller shows next stays up.
+ */
+let dismissShown: (() => void) | null = null
+
+function openDialog<T>(show: () => Promise<unknown>, ok: T, cancel: T): Promise<T> {
+  // One dialog slot: a dialog shown over another takes its place, and the one
+  // it replaced settles as cancelled.
+  dismissShown?.()
+  return new Promise<T>((resolve) => {
+    let settled = false
+    const settle = (value: T) => {
+      if (settled) return
+      settled = true
+      if (dismissShown === dismiss) dismissShown = null
+      unregister()
+      resolve(value)
+    }
+    const dismiss = () => settle(cancel)
+    dismissShown = dismiss
+    const unregister = registerOverlay(() => {
+      closeDialog()
+      settle(cancel)
+    })
+    show().then(
+      () => settle(ok),
+      () => settle(cancel),
+    )
+  })
+}
+
+/** A dialog with a text and one confirm button; settles when it closes, by its button or by back. */
 export function modal(content: string, title = '提示'): Promise<void> {
   announce({ dialog: content })
-  const unregister = registerOverlay(() => closeDialog())
-  return showDialog({ title, message: content, confirmButtonText: '确定', confirmButtonColor: '#e03325' })
-    .then(() => undefined, () => undefined)
-    .finally(unregister)
+  return openDialog(() => showDialog({ title, message: content, confirmButtonText: '确定', confirmButtonColor: '#e03325', closeOnPopstate: false }), undefined, undefined)
 }
 
 /** A confirmation dialog; resolves true on confirm, false on cancel or back. */
 export function confirm(content: string, title = '提示'): Promise<boolean> {
   announce({ dialog: content })
-  const unregister = registerOverlay(() => closeDialog())
-  return showConfirmDialog({ title, message: content, confirmButtonText: '确定', cancelButtonText: '取消', confirmButtonColor: '#e03325' })
-    .then(() => true, () => false)
-    .finally(unregister)
+  return openDialog(
+    () => showConfirmDialog({ title, message: content, confirmButtonText: '确定', cancelButtonText: '取消', confirmButtonColor: '#e03325', closeOnPopstate: false }),
+    true,
+    false,
+  )
 }

@@ -183,3 +183,23 @@ test.describe('the app page security policy', () => {
     await expect.poll(refused).toEqual(['script-src-elem inline', 'connect-src http://127.0.0.2:9/steal'])
   })
 })
+
+test.describe('dialogs closed by back', () => {
+  test('the results detail shows its next tally warning after the first was closed by the back button, and stays on the page', async ({ app, page }) => {
+    // two members whose leaders' counts give no score: one box each, in turn
+    const bad = (nickName: string) => ({ nickName, lhao: 2, lyiban: 0, ljiaocha: 0, ltimes: 2, ghao: 1, gjiaohao: 0, gyiban: 0, gjiaocha: 0, gtimes: 1, qhao: 1, qjiaohao: 0, qyiban: 0, qjiaocha: 0, qtimes: 1 })
+    await page.route('**/jxkh/minzhucommentqz/view?*', (r) => r.fulfill({ json: { code: 200, total: 2, rows: [bad('甲'), bad('乙')] } }))
+    await app.openSignedIn('leader1', SUB + 'publicComment/index')
+    await app.top().locator('.period-card').filter({ hasText: '2026年/第1季度综合科' }).getByRole('button', { name: '明细' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', '/subpages/pages/publicResult/detail')
+    const box = page.locator('.van-dialog:visible')
+    await expect(box).toContainText('传递参数错误，请检查！')
+    await page.goBack()
+    await expect.poll(() => app.dialogs()).toEqual(['传递参数错误，请检查！', '传递参数错误，请检查！'])
+    await expect(box).toContainText('传递参数错误，请检查！')
+    await expect(app.top()).toHaveAttribute('data-route', '/subpages/pages/publicResult/detail')
+    await box.getByRole('button', { name: '确定' }).click()
+    await expect(box).toHaveCount(0)
+    await expect(app.top().locator('.result-row')).toHaveCount(2)
+  })
+})

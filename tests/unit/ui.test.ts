@@ -1,7 +1,8 @@
-// The toast slot, read from what is drawn in the document.
+// The toast slot and the dialogs, read from what is drawn in the document.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { toast, textToast, hideToast } from '@/platform/ui'
+import { toast, textToast, hideToast, modal, confirm } from '@/platform/ui'
+import { closeTopOverlay, hasOverlay } from '@/platform/overlays'
 
 async function settle() {
   await nextTick()
@@ -69,5 +70,41 @@ describe('the toast slot', () => {
     toast({ title: '提交成功！', icon: 'success' })
     await settle()
     expect(shown()).toEqual({ text: '提交成功！', loading: false })
+  })
+})
+
+describe('dialogs', () => {
+  const settledWith = async <T>(p: Promise<T>) => {
+    let out: { value: T } | null = null
+    void p.then((value) => (out = { value }))
+    for (let i = 0; i < 5; i++) await nextTick()
+    return out as { value: T } | null
+  }
+  const click = async (selector: string) => {
+    await settle()
+    document.querySelector<HTMLElement>(`.van-dialog ${selector}`)!.click()
+  }
+
+  it.each([
+    ['a confirm closed by back', () => confirm('确定提交评价吗？'), () => closeTopOverlay(), false],
+    ['a confirm confirmed', () => confirm('确定公示吗？'), () => click('.van-dialog__confirm'), true],
+    ['a confirm cancelled', () => confirm('确定公示吗？'), () => click('.van-dialog__cancel'), false],
+    ['a message box closed by back', () => modal('传递参数错误，请检查！'), () => closeTopOverlay(), undefined],
+    ['a message box confirmed', () => modal('用户名不能为空'), () => click('.van-dialog__confirm'), undefined],
+  ])('%s settles its caller and leaves no overlay behind', async (_name, open, close, want) => {
+    const p = open() as Promise<unknown>
+    expect(hasOverlay()).toBe(true)
+    await close()
+    expect(await settledWith(p)).toEqual({ value: want })
+    expect(hasOverlay()).toBe(false)
+  })
+
+  it('settles a dialog that another one replaced as cancelled', async () => {
+    const first = confirm('确定开始点评吗？')
+    const second = confirm('确定结束点评吗？')
+    expect(await settledWith(first)).toEqual({ value: false })
+    closeTopOverlay()
+    expect(await settledWith(second)).toEqual({ value: false })
+    expect(hasOverlay()).toBe(false)
   })
 })
