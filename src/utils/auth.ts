@@ -6,6 +6,8 @@ import type { RememberedLogin, UserProfile } from './types'
 export const TOKEN_KEY = 'userToken'
 export const PROFILE_KEY = 'userInfo'
 export const REMEMBER_KEY = 'remberInfo'
+/** Set while the user has signed out by hand; holds across restarts. */
+export const SIGNED_OUT_KEY = 'signedOut'
 
 /** The stored token, or null when nothing or the empty text is stored. */
 export function getToken(): string | null {
@@ -40,4 +42,26 @@ export function readRemembered(): Promise<RememberedLogin | null> {
 
 export function writeRemembered(value: RememberedLogin): Promise<void> {
   return writeCredential(REMEMBER_KEY, value)
+}
+
+/**
+ * Ends the session by the user's own hand ("退出登录", the tap on the name):
+ * the token goes (and the profile, where asked), and no automatic re-sign-in
+ * runs until the user signs in by hand again. The remembered sign-in stays,
+ * for the sign-in page's pre-fill.
+ */
+export function signOut(opts: { dropProfile: boolean }): void {
+  removeToken()
+  if (opts.dropProfile) removeStoredProfile()
+  setString(SIGNED_OUT_KEY, '1')
+}
+
+/** True after a sign-out by hand and until the next sign-in by hand. */
+export function isSignedOut(): boolean {
+  return getString(SIGNED_OUT_KEY) === '1'
+}
+
+/** A sign-in by hand succeeded: the re-sign-in after a 401 may run again. */
+export function endSignOut(): void {
+  removeKey(SIGNED_OUT_KEY)
 }

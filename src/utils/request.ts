@@ -1,10 +1,12 @@
 // The one road to the appraisal service. Only the number 200 in the body's
 // `code` is success; 403 ends the sign-in, 401 signs in again once with the
-// remembered credentials. Nothing here logs a token, password or body.
+// remembered credentials, unless the user has signed out by hand (then only
+// a sign-in by hand starts a session again). Nothing here logs a token,
+// password or body.
 import { baseUrl, requestTimeout } from '@/config/settings'
 import { toast, textToast, hideToast } from '@/platform/ui'
 import { relaunch } from '@/platform/navigation'
-import { getToken, setToken, removeToken, removeStoredProfile, readRemembered } from './auth'
+import { getToken, setToken, removeToken, removeStoredProfile, readRemembered, isSignedOut } from './auth'
 import type { RequestOptions, ServiceReply } from './types'
 
 export const LOGIN_PATH = '/app/login'
@@ -103,7 +105,7 @@ export function request<D = unknown, R = Record<string, unknown>>(opts: RequestO
       } else if (reply.code === 401 && opts.url !== LOGIN_PATH) {
         removeToken()
         removeStoredProfile()
-        void signInAgain()
+        if (!isSignedOut()) void signInAgain()
       }
       return Promise.reject(reply)
     },

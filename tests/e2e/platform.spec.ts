@@ -1,9 +1,10 @@
 // The shared platform pieces as a user meets them: the toast slot, dialogs
 // closed by back, lone forms, one save at a time, sign-out and route ids.
-import { test, expect } from './fixtures'
+import { test, expect, DEMO_PASSWORD } from './fixtures'
 import type { Page, Route } from '@playwright/test'
 
 const SUB = '/subpages/pages/'
+const LOGIN = '/subpages/pages/login/login'
 
 /** The toast painted on screen (the slot holds one at a time). */
 const painted = (page: Page) => page.locator('.van-toast:visible')
@@ -202,4 +203,55 @@ test.describe('dialogs closed by back', () => {
     await expect(box).toHaveCount(0)
     await expect(app.top().locator('.result-row')).toHaveCount(2)
   })
+})
+
+test.describe('sign-out', () => {
+  for (const way of ['退出登录', 'the tap on the name'] as const) {
+    test(`after ${way} no 401 signs the user in again, also after a restart, until a sign-in by hand`, async ({ app, page }) => {
+      const signIns = () => app.callsTo('/app/login').length
+      const byForm = async () => {
+        const top = app.top()
+        await top.getByPlaceholder('请输入用户名').fill('leader1')
+        await top.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+        await top.getByText('记住用户名密码').click()
+        await top.getByRole('button', { name: '登录' }).click()
+        await expect.poll(() => app.route()).toBe('/pages/home/home')
+      }
+      await app.open(LOGIN)
+      await byForm()
+      await page.locator('.tab-bar').getByText('个人中心').click()
+      const centre = app.top()
+      await expect(centre.locator('.uc__name')).not.toHaveText('请先登录')
+      if (way === '退出登录') await centre.getByRole('button', { name: '退出登录' }).click()
+      else await centre.locator('.uc__name').click()
+      await expect.poll(() => app.route()).toBe(LOGIN)
+      // the remembered sign-in still fills the form
+      await expect(app.top().getByPlaceholder('请输入用户名')).toHaveValue('leader1')
+      expect(signIns()).toBe(1)
+
+      // back on the user centre, a call without a token meets a 401: nothing signs in
+      await page.goBack()
+      await expect.poll(() => app.route()).toBe('/pages/userCenter/userCenter')
+      const before = app.calls.length
+      await app.top().getByText('考勤情况').click()
+      await expect.poll(() => app.calls.length).toBeGreaterThan(before)
+      await page.waitForTimeout(500)
+      expect(signIns()).toBe(1)
+      // a restart of the app does not undo the sign-out
+      await app.open('/pages/home/home')
+      await expect.poll(() => app.callsTo('/system/user/profile').length).toBeGreaterThan(1)
+      await page.waitForTimeout(500)
+      expect(signIns()).toBe(1)
+      expect(await page.evaluate(() => localStorage.getItem('userToken'))).toBeNull()
+
+      // signed in by hand again, a later 401 renews the sign-in as before
+      await app.open(LOGIN)
+      await app.top().getByRole('button', { name: '登录' }).click()
+      await expect.poll(() => app.route()).toBe('/pages/home/home')
+      expect(signIns()).toBe(2)
+      await page.route('**/system/user/profile', (r) => r.fulfill({ json: { code: 401, msg: '登录已过期' } }))
+      await page.locator('.tab-bar').getByText('个人中心').click()
+      await expect.poll(signIns).toBe(3)
+    })
+  }
 })

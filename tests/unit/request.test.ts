@@ -16,6 +16,7 @@ vi.mock('@/config/settings', () => ({ baseUrl: 'http://svc.test', requestTimeout
 
 import { request, TRANSPORT_ERROR, BAD_REPLY, FAILED_NO_MSG, idPath } from '@/utils/request'
 import { getString, setString, setJSON } from '@/platform/storage'
+import { signOut, endSignOut } from '@/utils/auth'
 
 type Reply = { status?: number; body: unknown } | 'network'
 
@@ -140,6 +141,26 @@ describe('sign-in ending codes', () => {
     expect(calls[1].init.body).toBe('{}')
     expect(getString('userToken')).toBe('')
     expect(ui.textToast).toHaveBeenLastCalledWith('用户不存在/密码错误', 'center', 3000)
+  })
+
+  it('after a sign-out by hand a 401 signs in again only once the user has signed in by hand', async () => {
+    vault.value = { rememberPsw: false, username: 'staff1', password: 'p@ss' }
+    setString('userToken', 'old')
+    signOut({ dropProfile: false })
+    const calls = fakeFetch([{ body: { code: 401, msg: '过期' } }, { body: { code: 401, msg: '过期' } }, { body: { code: 200, token: 'new' } }])
+    await request({ url: '/x', method: 'GET' }).catch(() => {})
+    await flush()
+    await flush()
+    expect(calls.map((c) => c.url)).toEqual(['http://svc.test/x'])
+    expect(getString('userToken')).toBe('')
+    // the remembered sign-in is kept for the pre-fill
+    expect(vault.value).toEqual({ rememberPsw: false, username: 'staff1', password: 'p@ss' })
+    endSignOut()
+    await request({ url: '/x', method: 'GET' }).catch(() => {})
+    await flush()
+    await flush()
+    expect(calls.map((c) => c.url)).toEqual(['http://svc.test/x', 'http://svc.test/x', 'http://svc.test/app/login'])
+    expect(getString('userToken')).toBe('new')
   })
 
   it('401 to the sign-in call starts nothing further', async () => {
