@@ -84,7 +84,26 @@ async function signInAgain(): Promise<void> {
   }
 }
 
+/** Failure raised, without a call, for a service path that names no resource of its own. */
+export class NotSentError extends Error {
+  constructor() {
+    super('not an id')
+    this.name = 'NotSentError'
+  }
+}
+
+/**
+ * True when a path has a "." or ".." segment (also percent-encoded): the
+ * address would be rewritten to another resource, so such an id is no id.
+ */
+export function hasDotSegment(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0]
+  return path.split('/').some((seg) => /^(\.|%2e){1,2}$/i.test(seg))
+}
+
 export function request<D = unknown, R = Record<string, unknown>>(opts: RequestOptions): Promise<ServiceReply<D, R>> {
+  // A route id of "." or ".." is not an id: no call, as for a missing one.
+  if (hasDotSegment(opts.url)) return Promise.reject(new NotSentError())
   toast({ title: '', icon: 'loading', position: 'center' })
   return send(opts).then(
     (body) => {
@@ -117,7 +136,7 @@ export function request<D = unknown, R = Record<string, unknown>>(opts: RequestO
   )
 }
 
-/** Encodes a record id as one path segment. */
+/** Encodes a record id as one path segment ("." and ".." are sent nowhere, see request). */
 export function idPath(base: string, id: string | number): string {
   return base + '/' + encodeURIComponent(String(id))
 }

@@ -255,3 +255,28 @@ test.describe('sign-out', () => {
     })
   }
 })
+
+test.describe('route ids that are no ids', () => {
+  const pages = [
+    ['importantWork/detail?id=', '/jxkh/importantwork'],
+    ['weekReport/edit?oprationType=2&id=', '/jxkh/weekreport'],
+    ['alertNotice/edit?oprationType=3&id=', '/jxkh/alertnotice'],
+    ['infoSearch/detail?id=', '/jxkh/inforesearch'],
+    ['publicComment/add?oprationType=3&id=', '/jxkh/minzhucomment'],
+  ] as const
+  for (const id of ['.', '..']) {
+    test(`pages opened with id "${id}" ask nothing for it and stay on their page`, async ({ app, page }) => {
+      const token = await app.tokenFor('leader1')
+      for (const [route, base] of pages) {
+        await app.open(SUB + route + id, { token })
+        await expect(app.top()).toHaveAttribute('data-route', SUB + route.split('?')[0])
+        await page.waitForTimeout(300)
+        // "/base/." would be "/base/" and "/base/.." its parent once the address is read
+        const parent = base.slice(0, base.lastIndexOf('/') + 1)
+        const wrong = app.calls.map((r) => new URL(r.url()).pathname).filter((p) => p === base || p === base + '/' || p === parent || p === parent.slice(0, -1))
+        expect(wrong, route).toEqual([])
+      }
+      expect(await app.toastTitles()).not.toContain('服务器错误,请稍后再试')
+    })
+  }
+})

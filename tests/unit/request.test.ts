@@ -14,7 +14,7 @@ vi.mock('@/platform/credentials', () => ({
 }))
 vi.mock('@/config/settings', () => ({ baseUrl: 'http://svc.test', requestTimeout: 60000 }))
 
-import { request, TRANSPORT_ERROR, BAD_REPLY, FAILED_NO_MSG, idPath } from '@/utils/request'
+import { request, TRANSPORT_ERROR, BAD_REPLY, FAILED_NO_MSG, idPath, NotSentError } from '@/utils/request'
 import { getString, setString, setJSON } from '@/platform/storage'
 import { signOut, endSignOut } from '@/utils/auth'
 
@@ -185,4 +185,28 @@ describe('sign-in ending codes', () => {
 
 it('encodes an id as one path segment', () => {
   expect(idPath('/jxkh/weekreport', '12/../3?x')).toBe('/jxkh/weekreport/12%2F..%2F3%3Fx')
+})
+
+describe('ids that are no ids', () => {
+  it.each([
+    ['.', true],
+    ['..', true],
+    ['%2e%2E', true],
+    ['.%2e', true],
+    ['...', false],
+    ['12', false],
+    ['12/../3', false],
+    ['.5', false],
+  ])('the id %j sends nothing: %s', async (id, refused) => {
+    setString('userToken', 'tok')
+    const calls = fakeFetch([{ body: { code: 200, data: {} } }])
+    const url = id.includes('%') ? '/jxkh/weekreport/' + id : idPath('/jxkh/weekreport', id)
+    const outcome = await request({ url, method: 'GET' }).then(
+      () => 'sent',
+      (e) => (e instanceof NotSentError ? 'refused' : 'failed'),
+    )
+    expect(outcome).toBe(refused ? 'refused' : 'sent')
+    expect(calls).toHaveLength(refused ? 0 : 1)
+    if (refused) expect(ui.toast).not.toHaveBeenCalled()
+  })
 })
