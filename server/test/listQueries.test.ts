@@ -156,11 +156,15 @@ describe('an older database file', () => {
   })
   afterEach(() => rmSync(dir, { recursive: true, force: true }))
 
-  it('opens with its rows, the weekly month filled in and the list indexes made, and opens again', () => {
+  it('opens with its rows, the weekly month filled in, the list indexes made and answers without a browser kept, and opens again', () => {
     const file = join(dir, 'appraisal.db')
     // The weekly table as an earlier version made it: no month column, the old index.
     const old = new BetterSqlite3(file)
     old.exec(CORE_SCHEMA + reportSchema('week') + 'CREATE INDEX jxkh_week_report_user ON jxkh_week_report(user_id, year);')
+    // The public's answers as they were kept before they named a browser.
+    old.exec(`CREATE TABLE jxkh_minzhu_masses (id INTEGER PRIMARY KEY AUTOINCREMENT, comment_id INTEGER NOT NULL, dept_id INTEGER NOT NULL,
+      user_id INTEGER NOT NULL, level TEXT NOT NULL, create_time TEXT NOT NULL)`)
+    old.exec("INSERT INTO jxkh_minzhu_masses (comment_id, dept_id, user_id, level, create_time) VALUES (1, 111, 99, '好', '2026-04-01 08:00:00')")
     old.exec("INSERT INTO sys_user (user_id, user_name, nick_name, dept_id, password) VALUES (99, 'old', '旧用户', 111, 'x')")
     old
       .prepare('INSERT INTO jxkh_week_report (user_id, year, week, create_time) VALUES (99, ?, ?, ?)')
@@ -178,6 +182,7 @@ describe('an older database file', () => {
       const indexes = (server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'jxkh_week_report'").all() as { name: string }[]).map((r) => r.name)
       expect(indexes).toEqual(expect.arrayContaining(['jxkh_week_report_list', 'jxkh_week_report_own']))
       expect(indexes).not.toContain('jxkh_week_report_user')
+      expect(server.db.prepare('SELECT level, voter FROM jxkh_minzhu_masses').all()).toEqual([{ level: '好', voter: null }])
       server.db.close()
     }
   })

@@ -249,11 +249,17 @@ async function page(path: string) {
   return { status: res.status, type: res.headers.get('content-type') ?? '', cors: res.headers.get('access-control-allow-origin'), body: await res.text() }
 }
 
-async function postForm(body: Record<string, string>) {
+/** A ballot as a fresh browser's survey page carries it. */
+async function ballot(): Promise<string> {
+  return /<meta name="ballot" content="([^"]+)">/.exec((await page('/survey/')).body)![1]
+}
+
+/** An answer as the survey page in the app's sandboxed frame posts it, from a browser of its own unless a ballot is given. */
+async function postForm(body: Record<string, string>, from?: string) {
   const res = await app.request('/survey/api/grade', {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(body).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'null' },
+    body: new URLSearchParams({ ...body, ballot: from ?? (await ballot()) }).toString(),
   })
   return (await res.json()) as Reply
 }
@@ -271,8 +277,9 @@ describe('the survey page', () => {
   it('names the member of the address and records a grade that the masses list then counts', async () => {
     const id = periodId(2, 111)
     const who = await page(`/survey/api/member?id=${id}&deptId=111&userId=3`)
-    expect(who.cors).toBe('*')
+    expect(who.cors).toBeNull()
     expect(JSON.parse(who.body)).toMatchObject({ code: 200, data: { nickName: '陈晓明', deptName: '综合科', quarter: 2 } })
+    // two browsers answer
     expect(await postForm({ id: String(id), deptId: '111', userId: '3', level: '好' })).toMatchObject({ code: 200 })
     expect(await postForm({ id: String(id), deptId: '111', userId: '3', level: '较差' })).toMatchObject({ code: 200 })
     const row = (await kaohe(leader, MASSES_LIST, id, 111)).rows!.find((r) => r.userId === 3)!

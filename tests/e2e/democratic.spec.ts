@@ -165,6 +165,14 @@ test.describe('masses evaluation', () => {
     await app.top().getByRole('button', { name: '返回' }).click()
     await card(app, '2026年/第2季度综合科').getByRole('button', { name: '群众评价' }).click()
     await expect(app.top().locator('.masses-row').filter({ hasText: '陈晓明' })).toContainText('得分：4点评次数：1')
+
+    // The same browser answers a member once: the survey opened again refuses a second answer.
+    await app.top().locator('.masses-row').filter({ hasText: '陈晓明' }).getByRole('button', { name: '点评' }).click()
+    await expect(survey.locator('#name')).toHaveText('陈晓明')
+    await survey.getByRole('button', { name: '较差', exact: true }).click()
+    await survey.getByRole('button', { name: '提交评价' }).click()
+    await expect(survey.locator('#msg')).toHaveText('您已评价过该人员，感谢您的参与')
+    expect(service.db.prepare('SELECT COUNT(*) AS n FROM jxkh_minzhu_masses WHERE comment_id = ? AND user_id = 3').get(id)).toEqual({ n: 1 })
   })
 
   test('a masses route value that does not parse shows the empty state and asks nothing', async ({ app }) => {

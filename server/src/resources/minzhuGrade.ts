@@ -12,8 +12,8 @@
 //
 // The public's answers are rows of their own, one per answer. The tally view
 // counts, per member, each group's grades of each word and its gradings.
-import { MSG, ServiceError, fail, ok, opt, page, readBody, requireRole, toInt, type App, type C, type Ctx, type SessionUser } from '../context'
-import { LEADER_ROLES, isLeader, isPublished, listFilters, listPage, requireScorable, textOf, unitWithin } from '../records'
+import { MSG, ServiceError, fail, ok, opt, page, readBody, requireRole, toInt, type App, type C, type Ctx, type Database, type SessionUser } from '../context'
+import { LEADER_ROLES, addColumn, isLeader, isPublished, listFilters, listPage, requireScorable, textOf, unitWithin } from '../records'
 import { ENDED, RUNNING, findPeriod, type PeriodRow } from './minzhuComment'
 
 export const schema = `
@@ -42,6 +42,17 @@ CREATE TABLE IF NOT EXISTS jxkh_minzhu_masses (
 );
 CREATE INDEX IF NOT EXISTS jxkh_minzhu_masses_member ON jxkh_minzhu_masses(comment_id, user_id);
 `
+
+/**
+ * A public answer names the browser it came from (answers of older versions
+ * name none); one answer per browser, member and period.
+ */
+export function migrate(db: Database) {
+  addColumn(db, 'jxkh_minzhu_masses', 'voter', 'TEXT')
+  db.exec(
+    'CREATE UNIQUE INDEX IF NOT EXISTS jxkh_minzhu_masses_voter ON jxkh_minzhu_masses(comment_id, user_id, voter) WHERE voter IS NOT NULL',
+  )
+}
 
 /** The grades and their values in the tally. */
 export const GRADES = ['好', '较好', '一般', '较差'] as const
@@ -124,13 +135,27 @@ function gradingList(ctx: Ctx, c: C, me: SessionUser, kind: string) {
   return ok(c, { rows, total })
 }
 
-/** Records one public answer for a member of a running period; refuses anything else. */
-export function recordMassesAnswer(ctx: Ctx, input: { id: unknown; deptId: unknown; userId: unknown; level: unknown }) {
+export const MSG_ANSWERED = '您已评价过该人员，感谢您的参与'
+
+/**
+ * Records one public answer for a member of a running period; refuses
+ * anything else. `voter` names the browser it came from: one answer per
+ * voter, member and period.
+ */
+export function recordMassesAnswer(
+  ctx: Ctx,
+  input: { id: unknown; deptId: unknown; userId: unknown; level: unknown },
+  voter: string,
+) {
   const target = massesTarget(ctx, input)
   const level = gradeOf(input.level)
+  const seen = ctx.db
+    .prepare('SELECT 1 FROM jxkh_minzhu_masses WHERE comment_id = ? AND user_id = ? AND voter = ?')
+    .get(target.period.id, target.member.user_id, voter)
+  if (seen) throw new ServiceError(MSG_ANSWERED)
   ctx.db
-    .prepare('INSERT INTO jxkh_minzhu_masses (comment_id, dept_id, user_id, level, create_time) VALUES (?, ?, ?, ?, ?)')
-    .run(target.period.id, target.period.dept_id, target.member.user_id, level, ctx.nowText())
+    .prepare('INSERT INTO jxkh_minzhu_masses (comment_id, dept_id, user_id, level, voter, create_time) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(target.period.id, target.period.dept_id, target.member.user_id, level, voter, ctx.nowText())
 }
 
 /** The running period and its member that a survey address names. */

@@ -4,16 +4,93 @@
 // /survey/api/member who that is and posts one grade to /survey/api/grade.
 // Both answer only for a real running period and a member of its department.
 //
-// The app shows the page in a sandboxed frame (an opaque origin), so the two
-// API paths allow any origin; they carry no sign-in and read nothing private.
-import { MSG, ServiceError, fail, ok, type App, type C, type Ctx } from '../context'
+// Answers are taken from the survey page only, one per browser, member and
+// period, and a few at a time per address:
+// - the page carries a ballot: a random voter id signed by the service, kept
+//   by the browser in a cookie (and by the page itself where it may keep
+//   data), so a reload asks with the same one. Another site cannot read the
+//   page and so holds no ballot;
+// - an answer must come from the page's own origin, or from the opaque
+//   origin the app's sandboxed frame gives it ("null");
+// - each address may send so many answers in a while.
+// Replies name no other origin than the frame's, so no other site reads them.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { getCookie, setCookie } from 'hono/cookie'
+import { MSG, ServiceError, clientAddress, fail, ok, type App, type C, type Ctx } from '../context'
 import { GRADES, massesTarget, recordMassesAnswer } from './minzhuGrade'
 
 export const MSG_SURVEY_DONE = '提交成功，感谢您的评价！'
+export const MSG_SURVEY_ELSEWHERE = '请在评价页面中提交评价'
+export const MSG_SURVEY_STALE = '评价页面已过期，请刷新后重试'
+export const MSG_SURVEY_BUSY = '提交过于频繁，请稍后再试'
 
-function cors(c: C) {
-  c.header('Access-Control-Allow-Origin', '*')
+/** Answers one address may send in a window of time. */
+export const SURVEY_LIMITS = { answers: 30, windowMs: 10 * 60 * 1000, maxAddresses: 10000 }
+
+export const VOTER_COOKIE = 'survey_voter'
+
+export const schema = `
+CREATE TABLE IF NOT EXISTS sys_secret (
+  name   TEXT PRIMARY KEY,
+  value  TEXT NOT NULL
+);
+`
+
+/** The service's key for signing ballots, made on the first start and kept. */
+function ballotKey(ctx: Ctx): Buffer {
+  const row = ctx.db.prepare("SELECT value FROM sys_secret WHERE name = 'survey-ballot'").get() as { value: string } | undefined
+  if (row) return Buffer.from(row.value, 'hex')
+  const key = randomBytes(32)
+  ctx.db.prepare("INSERT INTO sys_secret (name, value) VALUES ('survey-ballot', ?)").run(key.toString('hex'))
+  return key
+}
+
+function signature(key: Buffer, voter: string): string {
+  return createHmac('sha256', key).update('survey-voter:' + voter).digest('base64url')
+}
+
+/** A new ballot: `<voter id>.<signature>`. */
+function newBallot(key: Buffer): string {
+  const voter = randomBytes(16).toString('base64url')
+  return voter + '.' + signature(key, voter)
+}
+
+/** The voter id of a ballot the service signed, else null. */
+export function ballotVoter(key: Buffer, ballot: unknown): string | null {
+  if (typeof ballot !== 'string') return null
+  const m = /^([A-Za-z0-9_-]{22})\.([A-Za-z0-9_-]{43})$/.exec(ballot)
+  if (!m) return null
+  const expected = Buffer.from(signature(key, m[1]))
+  const given = Buffer.from(m[2])
+  return given.length === expected.length && timingSafeEqual(given, expected) ? m[1] : null
+}
+
+/** True when a request comes from the survey page: its own origin, or the app's sandboxed frame. */
+function fromSurveyPage(c: C): boolean {
+  const origin = c.req.header('origin')
+  return origin === 'null' || origin === new URL(c.req.url).origin
+}
+
+/** The sandboxed frame reads the replies; no other origin is named. */
+function replyHeaders(c: C) {
+  if (c.req.header('origin') === 'null') c.header('Access-Control-Allow-Origin', 'null')
+  c.header('Vary', 'Origin')
   c.header('Cache-Control', 'no-store')
+}
+
+/** Counts requests per address in a sliding window; true while the address is within its allowance. */
+function addressAllowance(now: () => number, limits = SURVEY_LIMITS) {
+  const seen = new Map<string, number[]>()
+  return (address: string): boolean => {
+    const t = now()
+    const recent = (seen.get(address) ?? []).filter((at) => t - at < limits.windowMs)
+    const allowed = recent.length < limits.answers
+    if (allowed) recent.push(t)
+    seen.delete(address)
+    seen.set(address, recent)
+    while (seen.size > limits.maxAddresses) seen.delete(seen.keys().next().value!)
+    return allowed
+  }
 }
 
 async function formOrJson(c: C): Promise<Record<string, unknown>> {
@@ -32,9 +109,18 @@ async function formOrJson(c: C): Promise<Record<string, unknown>> {
 }
 
 export function register(app: App, ctx: Ctx) {
+  const key = ballotKey(ctx)
+  const allowance = addressAllowance(() => ctx.now().getTime())
+
   app.get('/survey', (c) => c.redirect('/survey/', 302))
 
   app.get('/survey/', (c) => {
+    // The browser's ballot, or a new one it keeps for a year.
+    let ballot = getCookie(c, VOTER_COOKIE)
+    if (!ballotVoter(key, ballot)) {
+      ballot = newBallot(key)
+      setCookie(c, VOTER_COOKIE, ballot, { path: '/survey/', httpOnly: true, sameSite: 'Lax', maxAge: 365 * 24 * 60 * 60 })
+    }
     c.header('Content-Type', 'text/html; charset=utf-8')
     c.header('Cache-Control', 'no-store')
     c.header('X-Content-Type-Options', 'nosniff')
@@ -42,11 +128,11 @@ export function register(app: App, ctx: Ctx) {
       'Content-Security-Policy',
       "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src *; base-uri 'none'; form-action 'none'",
     )
-    return c.body(SURVEY_PAGE)
+    return c.body(SURVEY_PAGE.replace('__BALLOT__', ballot!))
   })
 
   app.get('/survey/api/member', (c) => {
-    cors(c)
+    replyHeaders(c)
     const q = c.req.query()
     let target: ReturnType<typeof massesTarget>
     try {
@@ -68,10 +154,14 @@ export function register(app: App, ctx: Ctx) {
   })
 
   app.post('/survey/api/grade', async (c) => {
-    cors(c)
+    replyHeaders(c)
+    if (!fromSurveyPage(c)) return fail(c, MSG_SURVEY_ELSEWHERE)
+    if (!allowance(clientAddress(c))) return fail(c, MSG_SURVEY_BUSY)
     const body = await formOrJson(c)
+    const voter = ballotVoter(key, body.ballot)
+    if (!voter) return fail(c, MSG_SURVEY_STALE)
     try {
-      recordMassesAnswer(ctx, { id: body.id, deptId: body.deptId, userId: body.userId, level: body.level })
+      recordMassesAnswer(ctx, { id: body.id, deptId: body.deptId, userId: body.userId, level: body.level }, voter)
     } catch (e) {
       if (e instanceof ServiceError) return fail(c, e.message, e.code)
       throw e
@@ -87,6 +177,7 @@ const SURVEY_PAGE = `<!doctype html>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <meta name="referrer" content="no-referrer">
+<meta name="ballot" content="__BALLOT__">
 <title>群众评价</title>
 <style>
   * { box-sizing: border-box; }
@@ -128,10 +219,19 @@ const SURVEY_PAGE = `<!doctype html>
 <script>
 (function () {
   var GRADES = ${JSON.stringify(GRADES)};
+  var STALE = ${JSON.stringify(MSG_SURVEY_STALE)};
   var $ = function (id) { return document.getElementById(id); };
   var chosen = '';
   var target = null;
   var sending = false;
+
+  // This browser's ballot: the one the page keeps, where it may keep one, else the one it came with.
+  var ballot = document.querySelector('meta[name="ballot"]').getAttribute('content');
+  try {
+    var kept = localStorage.getItem('surveyBallot');
+    if (kept) ballot = kept;
+    else localStorage.setItem('surveyBallot', ballot);
+  } catch (e) {}
 
   function say(text, good) {
     var m = $('msg');
@@ -201,7 +301,7 @@ const SURVEY_PAGE = `<!doctype html>
     if (!target || !chosen || sending) return;
     sending = true;
     $('submit').disabled = true;
-    var body = new URLSearchParams({ id: target.id, deptId: target.deptId, userId: target.userId, level: chosen });
+    var body = new URLSearchParams({ id: target.id, deptId: target.deptId, userId: target.userId, level: chosen, ballot: ballot });
     fetch('api/grade', { method: 'POST', body: body }).then(reply).then(function (r) {
       if (r.code === 200) {
         say(r.msg || '提交成功', true);
@@ -210,6 +310,11 @@ const SURVEY_PAGE = `<!doctype html>
       }
       sending = false;
       $('submit').disabled = false;
+      if (r.msg === STALE) {
+        // A ballot the service no longer knows: the page's own one is taken from now on.
+        ballot = document.querySelector('meta[name="ballot"]').getAttribute('content');
+        try { localStorage.setItem('surveyBallot', ballot); } catch (e) {}
+      }
       say(r.msg || '提交失败，请稍后再试');
     }, function () {
       sending = false;
