@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { APPENDING, SCORING_SCREENS, SUB, evidenceRows, filled, marker, pagesAsked, serveEvidence, serveRows } from './lists'
 
 // Every built page opened on a tablet stays a readable column, centred, and
 // never wider than the app frame.
@@ -100,4 +101,34 @@ test('welcome and sign-in draw their picture over the whole screen, their conten
   await fullScreen('login_bg.jpg')
   await expectInColumn(page.locator('.login__body'), 'sign-in form')
   await expectInColumn(page.getByText('岚霁绩效考核系统欢迎您'), 'footer')
+})
+
+// On a tablet ten rows rarely fill a list: an appending list then loads on by
+// itself, without any scrolling, until its rows fill the area or all are held.
+test.describe('an appending list at 1024×1366', () => {
+  for (const c of APPENDING) {
+    test(`${c.name}: shows all 12 rows or fills its area, unscrolled`, async ({ app, page }) => {
+      await serveRows(page, c.path, 12)
+      await app.openSignedIn('leader1', SUB + c.route)
+      await expect(app.top().getByText(marker(10)).first()).toBeAttached()
+      await expect.poll(async () => (await app.top().getByText(marker(12)).count()) > 0 || (await filled(app))).toBe(true)
+      if (!(await filled(app))) expect(pagesAsked(app, c.path)).toEqual(['1', '2'])
+    })
+  }
+
+  for (const s of SCORING_SCREENS) {
+    test(`the ${s.name} scoring screen: each evidence tab shows all 12 rows, unscrolled`, async ({ app, page }) => {
+      await serveEvidence(page, s.tabs)
+      await app.openSignedIn('leader1', s.route)
+      for (const [title, path] of s.tabs) {
+        await app.top().getByRole('tab', { name: title, exact: true }).click()
+        await expect(evidenceRows(app), title).toHaveCount(12)
+        expect(pagesAsked(app, path), title).toEqual(['1', '2'])
+      }
+      // the score form asks for nothing more
+      await app.top().getByRole('tab', { name: s.tabs === SCORING_SCREENS[0].tabs ? '季度点评' : '年度考核', exact: true }).click()
+      await page.waitForTimeout(300)
+      for (const [title, path] of s.tabs) expect(pagesAsked(app, path), title).toEqual(['1', '2'])
+    })
+  }
 })
