@@ -17,7 +17,9 @@ export default mergeConfig(
           },
         },
         {
-          test: { name: 'server', environment: 'node', include: ['server/test/**/*.test.ts'] },
+          // Service tests sign in with scrypt on the thread pool; on a busy machine a
+          // case can wait seconds for it, which is not a fault of the case.
+          test: { name: 'server', environment: 'node', include: ['server/test/**/*.test.ts'], testTimeout: 20000 },
         },
       ],
     },
