@@ -9,6 +9,12 @@ export interface RouteDef {
   load: () => Promise<{ default: Component }>
   /** Title of the system navigation bar; absent when the page draws its own top bar. */
   navBar?: string
+  /**
+   * The list the page belongs to (a url, or one built from the page's query):
+   * a page that is the only one on the stack goes there when it closes, after
+   * a save or by its back icon. Absent, or null from the builder: the home page.
+   */
+  list?: string | ((query: Record<string, string>) => string | null)
 }
 
 export interface RouteInfo extends RouteDef {

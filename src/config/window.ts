@@ -17,6 +17,8 @@ export const windowStyle = {
 } as const
 
 export const entryPage = '/pages/welcome'
+/** Where a lone page without a list of its own goes when it closes. */
+export const homePage = '/pages/home/home'
 
 export interface TabEntry {
   pagePath: string

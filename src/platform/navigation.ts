@@ -3,7 +3,7 @@
 // opened by its address, and the browser's back button walks down the stack.
 import { shallowRef } from 'vue'
 import { PageStack, buildUrl, parseUrl, type PageEntry, type StackState } from './stack'
-import { isTabRoute, entryPage } from '@/config/window'
+import { isTabRoute, entryPage, homePage } from '@/config/window'
 import { findRoute } from '@/config/routes'
 import { closeTopOverlay, closeAllOverlays, hasOverlay } from './overlays'
 import { exitApp } from './device'
@@ -92,22 +92,41 @@ function stepBack(): void {
 }
 
 /**
- * Goes back one step, as the back icon and the back buttons do: an open
- * overlay closes first; otherwise the top page is closed, and on the bottom
- * page the app is left.
+ * The list to relaunch when the top page is the only page of the stack and
+ * not a root page (opened by its address, or after a reload); null otherwise.
+ * Such a page has nothing below it to return to: it goes to the list it
+ * belongs to, or home where it has none.
+ */
+function loneTarget(): string | null {
+  const top = stack.top()
+  if (!top || depth() > 0) return null
+  const route = findRoute(top.route)
+  if (!route || route.root) return null
+  const list = typeof route.list === 'function' ? route.list(top.query) : route.list
+  return list && known(list) ? list : homePage
+}
+
+/**
+ * Goes back one step, as the back icons do: an open overlay closes first;
+ * otherwise the top page is closed. A lone inner page goes to its list.
  */
 export function goBack(): void {
   if (closeTopOverlay()) return
-  stepBack()
+  const lone = loneTarget()
+  if (lone) relaunch(lone)
+  else stepBack()
 }
 
 /**
  * Closes the top page whatever is open on it, as a form does after a save:
- * a sheet opened while the save was pending closes with its page.
+ * a sheet opened while the save was pending closes with its page. A lone
+ * form relaunches its list, so the saved form cannot be sent again.
  */
 export function closePage(): void {
   closeAllOverlays()
-  stepBack()
+  const lone = loneTarget()
+  if (lone) relaunch(lone)
+  else stepBack()
 }
 
 function onPopState(ev: PopStateEvent) {

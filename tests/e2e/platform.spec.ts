@@ -280,3 +280,65 @@ test.describe('route ids that are no ids', () => {
     })
   }
 })
+
+test.describe('a form that is the only page', () => {
+  const member = JSON.stringify({ id: 1, commentId: 7, deptId: 111, deptName: '综合科', nickName: '陈晓明', year: '2026', quarter: 2 })
+  const forms: [string, string][] = [
+    ['weekReport/edit?oprationType=1', 'weekReport/index'],
+    ['monthReport/edit?oprationType=1', 'monthReport/index'],
+    ['quarterReport/edit?oprationType=1', 'quarterReport/index'],
+    ['alertNotice/edit?oprationType=1', 'alertNotice/index'],
+    ['signList/detail?oprationType=1', 'signList/index'],
+    ['infoSearch/add', 'infoSearch/infoList'],
+    ['innovateList/add', 'innovateList/infoList'],
+    ['rewardList/add', 'rewardList/infoList'],
+    ['negativeList/add', 'negativeList/infoList'],
+    ['quartsComment/add', 'quartsComment/index'],
+    ['yearCheck/add', 'yearCheck/yearCheck'],
+    ['publicComment/add?oprationType=1', 'publicComment/index'],
+    ['publicComment/edit?oprationType=1&id=5&deptId=111&deptName=综合科', 'publicComment/index'],
+    [`quartsComment/commentDetail?type=1&comment=${encodeURIComponent(member)}`, 'quartsComment/comment?id=7&deptId=111&deptName=综合科&year=2026'],
+    [`yearCheck/commentDetail?type=1&year=2026&comment=${encodeURIComponent(member)}`, 'yearCheck/comment?id=7&deptId=111&deptName=综合科&year=2026'],
+    // a member row that names no period: the period list
+    [`quartsComment/commentDetail?type=1&comment=${encodeURIComponent('{"id":1}')}`, 'quartsComment/index'],
+  ]
+
+  test('goes to the list it belongs to by its back icon', async ({ app }) => {
+    const token = await app.tokenFor('leader1')
+    for (const [form, list] of forms) {
+      await app.open(SUB + form, { token })
+      await expect(app.top()).toHaveAttribute('data-route', SUB + form.split('?')[0])
+      await app.top().getByRole('button', { name: '返回' }).first().click()
+      await expect.poll(() => app.route(), { message: form }).toBe(SUB + list)
+      await expect(app.top()).toHaveAttribute('data-route', SUB + list.split('?')[0])
+    }
+  })
+
+  test('a lone page of no list goes home by its back icon', async ({ app }) => {
+    await app.openSignedIn('leader1', SUB + 'importantWork/detail?id=1')
+    await app.top().getByRole('button', { name: '返回' }).first().click()
+    await expect.poll(() => app.route()).toBe('/pages/home/home')
+  })
+
+  test('after a save relaunches its list, so a second tap cannot file it twice', async ({ app, page }) => {
+    await app.openSignedIn('staff1', SUB + 'weekReport/edit?oprationType=1')
+    await app.top().getByPlaceholder('请输入备注信息').fill('周五补交')
+    await app.top().getByRole('button', { name: '提交', exact: true }).click()
+    await expect.poll(() => app.route()).toBe(SUB + 'weekReport/index')
+    await expect(app.top().getByRole('button', { name: '提交', exact: true })).toHaveCount(0)
+    expect(app.calls.filter((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/jxkh/weekreport')).toHaveLength(1)
+    await app.expectToast('修改成功！')
+    void page
+  })
+
+  test('a scoring screen opened alone returns to its member list after a save', async ({ app, service }) => {
+    const db = service.db as unknown as { prepare(sql: string): { get(...a: unknown[]): any } }
+    const row = db.prepare(`SELECT v.id, v.comment_id AS commentId, v.dept_id AS deptId, v.dept_name AS deptName, v.year, v.quarter, v.user_id AS userId, v.nick_name AS nickName
+      FROM jxkh_quarter_comment_view v JOIN jxkh_quarter_comment c ON c.id = v.comment_id WHERE c.status = '1' LIMIT 1`).get()
+    await app.openSignedIn('leader1', SUB + `quartsComment/commentDetail?type=1&comment=${encodeURIComponent(JSON.stringify(row))}`)
+    await expect(app.top().locator('.score-head')).toContainText(row.nickName)
+    await app.top().getByRole('button', { name: /提交/ }).last().click()
+    await expect.poll(() => app.route()).toBe(SUB + `quartsComment/comment?id=${row.commentId}&deptId=${row.deptId}&deptName=${row.deptName}&year=${row.year}`)
+    await expect(app.top().locator('.member-card').first()).toBeVisible()
+  })
+})

@@ -1,5 +1,10 @@
 import type { RouteDef } from '../routes'
+import { memberListOf } from '../routeLists'
 
 export const routes: RouteDef[] = [
-  { path: '/subpages/pages/quartsComment/commentDetail', load: () => import('@/subpages/pages/quartsComment/commentDetail.vue') },
+  {
+    path: '/subpages/pages/quartsComment/commentDetail',
+    load: () => import('@/subpages/pages/quartsComment/commentDetail.vue'),
+    list: (q) => memberListOf('/subpages/pages/quartsComment/comment', q) ?? '/subpages/pages/quartsComment/index',
+  },
 ]
