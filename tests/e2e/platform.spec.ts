@@ -342,3 +342,75 @@ test.describe('a form that is the only page', () => {
     await expect(app.top().locator('.member-card').first()).toBeVisible()
   })
 })
+
+test.describe('one save at a time', () => {
+  type Db = { prepare(sql: string): { get(...a: unknown[]): any } }
+  const cases: { name: string; user: string; put: string; button: string; url: (db: Db) => string; prepare?: (p: Page) => Promise<void> }[] = [
+    {
+      name: 'quarterly scoring',
+      user: 'leader1',
+      put: '/jxkh/quartercommentview/pj',
+      button: '提交评价',
+      url: (db) => {
+        const row = db
+          .prepare(`SELECT v.id, v.comment_id AS commentId, v.dept_id AS deptId, v.dept_name AS deptName, v.year, v.quarter, v.user_id AS userId, v.nick_name AS nickName
+            FROM jxkh_quarter_comment_view v JOIN jxkh_quarter_comment c ON c.id = v.comment_id WHERE c.status = '1' LIMIT 1`)
+          .get()
+        return `quartsComment/commentDetail?type=1&comment=${encodeURIComponent(JSON.stringify(row))}`
+      },
+    },
+    {
+      name: 'annual scoring',
+      user: 'leader1',
+      put: '/jxkh/yearcomment',
+      button: '提交点评',
+      url: (db) => {
+        const row = db
+          .prepare(`SELECT v.id, v.comment_id AS commentId, v.year, v.user_id AS userId, v.nick_name AS nickName, v.dept_id AS deptId, v.dept_name AS deptName
+            FROM jxkh_year_comment_view v JOIN jxkh_year_comment c ON c.id = v.comment_id WHERE c.status = '1' LIMIT 1`)
+          .get()
+        return `yearCheck/commentDetail?type=1&year=${row.year}&comment=${encodeURIComponent(JSON.stringify(row))}`
+      },
+      prepare: async (page) => {
+        const top = page.locator('.page-host:visible').last()
+        await top.getByLabel('奋斗目标').fill('9')
+        await top.getByLabel('各季度平均得分').fill('80')
+      },
+    },
+    {
+      name: 'a democratic period change',
+      user: 'leader1',
+      put: '/jxkh/minzhucomment',
+      button: '提交修改',
+      url: (db) => `publicComment/add?oprationType=3&id=${db.prepare(`SELECT id FROM jxkh_minzhu_comment WHERE year = '2026' AND quarter = 2 LIMIT 1`).get().id}`,
+    },
+  ]
+  for (const c of cases) {
+    test(`${c.name}: two taps in one instant send one PUT, and a refused one may be sent again`, async ({ app, page, service }) => {
+      let hits = 0
+      await page.route(
+        (url) => url.pathname === c.put,
+        async (route) => {
+          if (route.request().method() !== 'PUT') return route.fallback()
+          await new Promise((r) => setTimeout(r, 500))
+          if (++hits === 1) return route.fulfill({ json: { code: 500, msg: '保存失败，请重试' } })
+          return route.fallback()
+        },
+      )
+      await app.openSignedIn(c.user, SUB + c.url(service.db as unknown as Db))
+      const button = app.top().getByRole('button', { name: c.button })
+      await expect(button).toBeEnabled()
+      await page.waitForTimeout(300)
+      await c.prepare?.(page)
+      const puts = () => app.calls.filter((r) => r.method() === 'PUT' && new URL(r.url()).pathname === c.put).length
+      await button.evaluate((b: HTMLElement) => {
+        b.click()
+        b.click()
+      })
+      await expect(painted(page)).toHaveText('保存失败，请重试')
+      expect(puts()).toBe(1)
+      await button.click()
+      await expect.poll(puts).toBe(2)
+    })
+  }
+})
