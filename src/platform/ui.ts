@@ -6,9 +6,21 @@
 // toast is also announced as an `app-toast` event on window, which the
 // end-to-end tests record.
 import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/loading/style'
+// The styles the toast and the dialogs draw with, taken one by one: the UI
+// library's style entries for them also pull in its icon font (some 26 KB
+// gzipped, loaded before the first screen) for the toasts' two glyphs, which
+// are drawn here as small pictures instead. Pages whose controls need the
+// font load it with their own styles.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import './toastGlyphs.css'
 import { registerOverlay } from './overlays'
 
 export type ToastIcon = 'none' | 'success' | 'loading' | 'error'
@@ -20,6 +32,17 @@ export interface ToastOptions {
   position?: ToastPosition
   duration?: number
 }
+
+/** The toasts' glyphs, drawn in the toast's text colour. */
+const glyph = (body: string) =>
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`,
+  )
+export const TOAST_GLYPHS = {
+  success: glyph('<path d="M9 25l10 10L39 14"/>'),
+  fail: glyph('<circle cx="24" cy="24" r="19"/><path d="M17 17l14 14M31 17L17 31"/>'),
+} as const
 
 /** Duration of a toast that names none. */
 export const DEFAULT_TOAST_MS = 1500
@@ -64,6 +87,8 @@ export function toast(opts: ToastOptions): void {
     duration,
     position: vantPos,
     type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+    // an address as the icon is drawn as a picture, not as a glyph of the font
+    icon: icon === 'none' ? undefined : icon === 'success' ? TOAST_GLYPHS.success : TOAST_GLYPHS.fail,
     wordBreak: 'break-word',
     onClose: () => messageEnded(seq),
   })

@@ -1,7 +1,7 @@
 // The toast slot and the dialogs, read from what is drawn in the document.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { toast, textToast, hideToast, modal, confirm } from '@/platform/ui'
+import { toast, textToast, hideToast, modal, confirm, TOAST_GLYPHS } from '@/platform/ui'
 import { closeTopOverlay, hasOverlay } from '@/platform/overlays'
 
 async function settle() {
@@ -70,6 +70,20 @@ describe('the toast slot', () => {
     toast({ title: '提交成功！', icon: 'success' })
     await settle()
     expect(shown()).toEqual({ text: '提交成功！', loading: false })
+  })
+
+  // The glyphs are pictures, so the toast needs no icon font to show them.
+  it.each([
+    ['success', TOAST_GLYPHS.success],
+    ['error', TOAST_GLYPHS.fail],
+    ['none', null],
+  ] as const)('a %s toast draws its glyph as a picture (or none)', async (icon, glyph) => {
+    toast({ title: '提示', icon })
+    await settle()
+    const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((e) => e.style.display !== 'none')!
+    const img = el.querySelector<HTMLImageElement>('.van-toast__icon img')
+    expect(img?.getAttribute('src') ?? null).toBe(glyph)
+    if (glyph) expect(glyph).toMatch(/^data:image\/svg\+xml,/)
   })
 })
 
