@@ -53,11 +53,68 @@ function firstPaintFromHtml(): Plugin {
   }
 }
 
+/**
+ * Fewer, larger chunks. Left alone, the bundler cuts the lazy pages' shared
+ * code by who shares it into dozens of files (five of them a single picture
+ * address each), and the first open of a page fetched some twenty-five. Here a
+ * page family (a folder of subpages, with its list, editor and detail) is one
+ * file, each tab page one, the shared controls one, and the rest of the
+ * app's shared code (composables, services, the request layer, toasts,
+ * picture addresses) one more; the UI library and other packages keep the
+ * bundler's own split. What the start-up and the welcome page need stays
+ * where it is.
+ */
+type ChunkContext = { getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[]; importedIds: readonly string[] } | null }
+
+const WELCOME_PAGE = fileURLToPath(new URL('./src/pages/welcome.vue', import.meta.url))
+let atStart: Set<string> | null = null
+
+/** The modules that the entry and the welcome page import without a dynamic import, directly or through others. */
+function startModules(anyId: string, ctx: ChunkContext): Set<string> {
+  if (atStart) return atStart
+  // find the entry by walking up from any module
+  const up = [anyId]
+  const visited = new Set<string>()
+  let entry: string | undefined
+  while (up.length && !entry) {
+    const id = up.pop()!
+    if (visited.has(id)) continue
+    visited.add(id)
+    const info = ctx.getModuleInfo(id)
+    if (info?.isEntry) entry = id
+    else up.push(...(info?.importers ?? []))
+  }
+  const found = new Set<string>()
+  const down = [entry, WELCOME_PAGE].filter((x): x is string => !!x)
+  while (down.length) {
+    const id = down.pop()!
+    if (found.has(id)) continue
+    found.add(id)
+    down.push(...(ctx.getModuleInfo(id)?.importedIds ?? []))
+  }
+  if (entry) atStart = found
+  return found
+}
+
+function chunkName(id: string, ctx: ChunkContext): string | null {
+  if (id.includes('/node_modules/') || startModules(id, ctx).has(id)) return null
+  const family = /\/src\/subpages\/pages\/([^/]+)\//.exec(id)
+  if (family) return 'page-' + family[1]
+  const tab = /\/src\/pages\/([^/]+)\//.exec(id)
+  if (tab) return 'tab-' + tab[1]
+  if (id.includes('/src/components/')) return 'components'
+  return 'app'
+}
+
 export default defineConfig({
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), securityPolicy(), firstPaintFromHtml()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: chunkName, includeDependenciesRecursively: false }] } } },
+  },
   // `npm run dev` talks to the stand-in service of `npm run serve`.
   server: {
     proxy: Object.fromEntries(['/app', '/system', '/jxkh', '/survey'].map((p) => [p, process.env.SERVICE_URL ?? 'http://127.0.0.1:8080'])),
