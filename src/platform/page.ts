@@ -1,7 +1,9 @@
 // Page hooks. Every page is drawn inside a PageHost, which provides its entry;
 // onPageLoad runs once when the page is created, onPageShow each time the page
 // comes to the front (first show, return from a page above, app resumed).
-import { inject, onMounted, onBeforeUnmount, watch, computed, type InjectionKey, type ComputedRef } from 'vue'
+// Both first run as the page is created, before its first drawing, so that
+// the page's first service calls are on their way while it draws.
+import { inject, onBeforeMount, onBeforeUnmount, watch, computed, type InjectionKey, type ComputedRef } from 'vue'
 import type { PageEntry } from './stack'
 import { onForeground } from './device'
 
@@ -50,21 +52,21 @@ export function usePageQuery(): Record<string, string> {
 
 export function onPageLoad(fn: (query: Record<string, string>) => void): void {
   const page = usePage()
-  onMounted(() => fn(page.entry.query))
+  onBeforeMount(() => fn(page.entry.query))
 }
 
 export function onPageShow(fn: () => void): void {
   const page = usePage()
-  let mounted = false
-  onMounted(() => {
-    mounted = true
+  let created = false
+  onBeforeMount(() => {
+    created = true
     if (page.active.value) fn()
   })
   watch(page.active, (now, before) => {
-    if (mounted && now && !before) fn()
+    if (created && now && !before) fn()
   })
   const off = page.onResume(() => {
-    if (mounted && page.active.value) fn()
+    if (created && page.active.value) fn()
   })
   onBeforeUnmount(off)
 }

@@ -62,6 +62,25 @@ test.describe('start-up', () => {
     await expect.poll(() => app.route(), { timeout: 6000 }).toBe(LOGIN)
   })
 
+  test('a page sends its first calls as it is created, before its first drawing', async ({ app, page }) => {
+    // notes, for each list call, whether the weekly list's page was already in the document
+    await page.addInitScript(() => {
+      const w = window as unknown as { __calls: Array<{ path: string; drawn: boolean }> }
+      w.__calls = []
+      const send = window.fetch
+      window.fetch = (input, init) => {
+        const url = new URL(String(input instanceof Request ? input.url : input), location.href)
+        if (url.pathname.endsWith('/list')) w.__calls.push({ path: url.pathname, drawn: !!document.querySelector('.report-list') })
+        return send(input, init)
+      }
+    })
+    await app.openSignedIn('leader1', HOME)
+    await app.top().locator('.tile', { hasText: '周纪实' }).first().click()
+    await expect(app.top().locator('.report-row').first()).toBeVisible()
+    const calls = await page.evaluate(() => (window as unknown as { __calls: Array<{ path: string; drawn: boolean }> }).__calls)
+    expect(calls.filter((c) => c.path === '/jxkh/weekreport/list')).toEqual([{ path: '/jxkh/weekreport/list', drawn: false }])
+  })
+
   for (const [name, token, target] of [
     ['a stored token leads home', 'placeholder', HOME],
     ['an empty stored token counts as none', '', LOGIN],
