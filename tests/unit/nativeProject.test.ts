@@ -22,5 +22,13 @@ describe('the native projects', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml')
     expect(manifest).toMatch(/android:allowBackup="false"/)
     expect(manifest).not.toMatch(/android:allowBackup="true"/)
+    // Android 12 and later read extraction rules instead: they exclude everything, for the cloud and for a new device
+    const rulesName = manifest.match(/android:dataExtractionRules="@xml\/(\w+)"/)?.[1]
+    const rules = read(`android/app/src/main/res/xml/${rulesName}.xml`)
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const body = rules.match(new RegExp(`<${part}>([\\s\\S]*?)</${part}>`))?.[1] ?? ''
+      expect(body.match(/domain="(\w+)"/g)?.sort(), part).toEqual(['database', 'external', 'file', 'root', 'sharedpref'].map((d) => `domain="${d}"`))
+      expect(body).not.toMatch(/<include/)
+    }
   })
 })
