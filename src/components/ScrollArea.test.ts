@@ -162,6 +162,14 @@ describe('ScrollArea', () => {
     a.wheel(-100)
     a.scrollTo(0)
     expect(a.edges()).toEqual({ top: 0, bottom: 1 })
+    // turns that land on something drawn over the area keep the gesture going
+    for (let i = 0; i < 5; i++) {
+      vi.advanceTimersByTime(200)
+      document.body.dispatchEvent(new WheelEvent('wheel', { deltaY: 100 }))
+    }
+    a.wheel(-100)
+    a.scrollTo(0)
+    expect(a.edges()).toEqual({ top: 0, bottom: 1 })
     // a new gesture has its own edge
     vi.advanceTimersByTime(500)
     a.wheel(100)
