@@ -92,6 +92,16 @@ test.describe('entries that are not records', () => {
   }
 })
 
+test('home: entries that are not records among the key work and the annual periods are skipped, the valid rows show', async ({ app, page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  for (const path of ['/jxkh/importantwork/list', '/jxkh/yearcomment/list']) await serveRows(page, path, 4, { entries: [null, row(1), 'x', row(2)] })
+  await app.openSignedIn('leader1', '/pages/home/home')
+  await expect(app.top().locator('.home__period')).toHaveCount(2)
+  await expect(app.top().locator('.home__work-row')).toHaveCount(2)
+  expect(errors).toEqual([])
+})
+
 test.describe('a quarterly member row whose quarter cannot be read', () => {
   const EVIDENCE = new RegExp('^(' + QUARTER_TABS.map(([, p]) => p.replace(/[/.]/g, '\\$&')).join('|') + ')$')
   for (const [name, quarter] of [

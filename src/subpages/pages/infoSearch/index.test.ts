@@ -81,4 +81,13 @@ describe('research landing page', () => {
     await settle()
     expect(empty()).toBe('暂无数据，点此添加')
   })
+
+  it('a failed first fetch ends "加载中...": the empty line reads its own text and still leads on', async () => {
+    expect(empty()).toBe('加载中...')
+    calls.list[0].settle(null)
+    await settle()
+    expect(empty()).toBe('暂无数据，点此添加')
+    await w.find('.research__empty').trigger('click')
+    expect(openPage).toHaveBeenLastCalledWith('/subpages/pages/infoSearch/infoList')
+  })
 })
