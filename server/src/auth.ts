@@ -66,7 +66,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
 }
 
 // Checked against when the user name is unknown, so both refusals take as long.
-let dummyHash: string | undefined
+let dummyHash: Promise<string> | undefined
+
+async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  return `scrypt$${salt.toString('hex')}$${(await scryptAsync(password, salt, KEY_LEN)).toString('hex')}`
+}
 
 /** The user id when the name and password match, else null. */
 export async function checkLogin(ctx: Ctx, userName: string, password: string): Promise<number | null> {
@@ -74,8 +79,8 @@ export async function checkLogin(ctx: Ctx, userName: string, password: string): 
     | { user_id: number; password: string }
     | undefined
   if (!row) {
-    dummyHash ??= hashPassword('')
-    await verifyPassword(password, dummyHash)
+    dummyHash ??= hashPasswordAsync('')
+    await verifyPassword(password, await dummyHash)
     return null
   }
   return (await verifyPassword(password, row.password)) ? row.user_id : null

@@ -119,6 +119,8 @@ BEGIN UPDATE ${t} SET list_month = ${WEEK_MONTH.replace(/week|create_time/g, 'NE
     }
     const period = PERIOD_COLUMN[kind]
     const order = kind === 'week' ? 'week, id' : 'id'
+    // A weekly list of a whole year (no month chosen) reads the weeks in order.
+    if (kind === 'week') db.exec(`CREATE INDEX IF NOT EXISTS ${t}_year ON ${t}(year, week, id)`)
     db.exec(`
 CREATE INDEX IF NOT EXISTS ${t}_list ON ${t}(year, ${period}, ${order});
 CREATE INDEX IF NOT EXISTS ${t}_own ON ${t}(user_id, year, ${period}, ${order});
