@@ -1,6 +1,6 @@
 import { test, expect, type AppDriver } from './fixtures'
 import { scrollTo } from './helpers'
-import { APPENDING, FIRST_PAGE, QUARTER_TABS, REPLACING, SCORING_SCREENS, SUB, evidenceRows, listArea, marker, member, pagesAsked, row, serveEvidence, serveRows } from './lists'
+import { APPENDING, FIRST_PAGE, QUARTER_TABS, REPLACING, SCORING_SCREENS, SUB, evidenceRows, listArea, marker, member, pagesAsked, pathPattern, row, serveEvidence, serveRows } from './lists'
 
 const seen = (app: AppDriver, n: number) => app.top().getByText(marker(n)).first()
 
@@ -70,7 +70,7 @@ test.describe('evidence tabs', () => {
 test.describe('a failed load', () => {
   for (const c of [...APPENDING, ...REPLACING, ...FIRST_PAGE].filter((c) => c.empty)) {
     test(`${c.name}: the empty line reads "${c.empty}", not "加载中..."`, async ({ app, page }) => {
-      await page.route(new RegExp('^[^?]*' + c.path.replace(/[/.]/g, '\\$&') + '(\\?|$)'), (r) => r.fulfill({ json: { code: 500, msg: '服务出错' } }))
+      await page.route(pathPattern(c.path), (r) => r.fulfill({ json: { code: 500, msg: '服务出错' } }))
       await app.openSignedIn('leader1', SUB + c.route)
       await app.expectToast('服务出错')
       await expect(app.top().locator('.list-empty')).toHaveText(c.empty!)

@@ -97,7 +97,8 @@ export function marker(n: number): string {
   return '条目' + n + '号'
 }
 
-function pathPattern(path: string) {
+/** A URL pattern of a service path, with or without a query. */
+export function pathPattern(path: string): RegExp {
   return new RegExp('^[^?]*' + path.replace(/[/.]/g, '\\$&') + '(\\?|$)')
 }
 
