@@ -500,6 +500,22 @@ test.describe('alert notice editor', () => {
     expect(db.prepare('SELECT status, year FROM jxkh_alert_notice WHERE id = ?').get(last.id)).toEqual({ status: '2', year: '2025' })
   })
 
+  test('staff filing a notice read the service\'s "没有权限" on screen; nothing is stored and the form stays filled', async ({ app, page, service }) => {
+    const db = service.db as unknown as Db
+    const before = db.prepare('SELECT COUNT(*) AS n FROM jxkh_alert_notice').get().n
+    await app.openSignedIn('staff1', SUB + 'alertNotice/edit?oprationType=1')
+    const top = app.top()
+    await top.getByRole('button', { name: /所属单位/ }).click()
+    await pickUnit(page, ['县委办公室'], '综合科')
+    await expect(top.getByRole('button', { name: /^姓名 (?!请先选择部门)/ })).toBeVisible()
+    await top.getByPlaceholder('请输入预警内容').fill('同事之间的预警')
+    await top.getByRole('button', { name: '提交' }).click()
+    await expect(page.locator('.van-toast:visible').filter({ hasText: '没有权限' })).toBeVisible()
+    expect(db.prepare('SELECT COUNT(*) AS n FROM jxkh_alert_notice').get().n).toBe(before)
+    await expect(top.getByPlaceholder('请输入预警内容')).toHaveValue('同事之间的预警')
+    expect(await app.route()).toBe(SUB + 'alertNotice/edit?oprationType=1')
+  })
+
   test('"提交整改" does nothing until the notice has loaded', async ({ app, page }) => {
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
