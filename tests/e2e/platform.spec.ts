@@ -344,7 +344,7 @@ test.describe('a form that is the only page', () => {
 })
 
 test.describe('one save at a time', () => {
-  type Db = { prepare(sql: string): { get(...a: unknown[]): any } }
+  type Db = { prepare(sql: string): { get(...a: unknown[]): any; run(...a: unknown[]): unknown } }
   const cases: { name: string; user: string; put: string; button: string; url: (db: Db) => string; prepare?: (p: Page) => Promise<void> }[] = [
     {
       name: 'quarterly scoring',
@@ -375,6 +375,27 @@ test.describe('one save at a time', () => {
         const top = page.locator('.page-host:visible').last()
         await top.getByLabel('奋斗目标').fill('9')
         await top.getByLabel('各季度平均得分').fill('80')
+      },
+    },
+    {
+      name: 'a weekly report change',
+      user: 'staff1',
+      put: '/jxkh/weekreport',
+      button: '确认修改',
+      url: (db) => `weekReport/edit?oprationType=3&id=${db.prepare(`SELECT id FROM jxkh_week_report WHERE user_id = 3 LIMIT 1`).get().id}`,
+    },
+    {
+      name: 'an alert notice rectification',
+      user: 'leader1',
+      put: '/jxkh/alertnotice',
+      button: '提交整改',
+      url: (db) => {
+        const { id } = db.prepare(`SELECT id FROM jxkh_alert_notice LIMIT 1`).get()
+        db.prepare(`UPDATE jxkh_alert_notice SET status = '1', result = '' WHERE id = ?`).run(id)
+        return `alertNotice/edit?oprationType=3&id=${id}`
+      },
+      prepare: async (page) => {
+        await page.locator('.page-host:visible').last().getByPlaceholder('请输入整改内容').fill('已全部整改')
       },
     },
     {
