@@ -320,7 +320,7 @@ test.describe('a form that is the only page', () => {
     await expect.poll(() => app.route()).toBe('/pages/home/home')
   })
 
-  test('after a save relaunches its list, so a second tap cannot file it twice', async ({ app, page }) => {
+  test('after a save relaunches its list, so a second tap cannot file it twice', async ({ app }) => {
     await app.openSignedIn('staff1', SUB + 'weekReport/edit?oprationType=1')
     await app.top().getByPlaceholder('请输入备注信息').fill('周五补交')
     await app.top().getByRole('button', { name: '提交', exact: true }).click()
@@ -328,7 +328,6 @@ test.describe('a form that is the only page', () => {
     await expect(app.top().getByRole('button', { name: '提交', exact: true })).toHaveCount(0)
     expect(app.calls.filter((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/jxkh/weekreport')).toHaveLength(1)
     await app.expectToast('修改成功！')
-    void page
   })
 
   test('a scoring screen opened alone returns to its member list after a save', async ({ app, service }) => {
