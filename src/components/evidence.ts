@@ -3,6 +3,7 @@
 // loosely ("2" and 2 are the same code); a code outside its table and an
 // empty field show as empty text.
 import { buildUrl } from '@/platform/navigation'
+import { PAGES, type PageUrl, type RoutePath } from '@/config/pages'
 import { PROMOTION_SCOPE_WORDS, RESEARCH_LEVEL_WORDS } from '@/services/itemRecord'
 
 export type EvidenceKind =
@@ -121,14 +122,14 @@ export function evidenceColumns(kind: EvidenceKind, opts: ColumnOptions = {}): E
 }
 
 /** Where "查看" on a report row leads: the report's editor in view mode. */
-export const REPORT_VIEW_ROUTES: Partial<Record<EvidenceKind, string>> = {
-  monthReport: '/subpages/pages/monthReport/edit',
-  quarterReport: '/subpages/pages/quarterReport/edit',
-  yearReport: '/subpages/pages/yearReport/add',
+export const REPORT_VIEW_ROUTES: Partial<Record<EvidenceKind, RoutePath>> = {
+  monthReport: PAGES.monthReportEditor,
+  quarterReport: PAGES.quarterReportEditor,
+  yearReport: PAGES.yearReportEditor,
 }
 
 /** The address "查看" opens for a row, or undefined when the row has no report to open. */
-export function reportViewUrl(kind: EvidenceKind, row: EvidenceRow): string | undefined {
+export function reportViewUrl(kind: EvidenceKind, row: EvidenceRow): PageUrl | undefined {
   const route = REPORT_VIEW_ROUTES[kind]
   const id = fieldText(row.id)
   if (!route || id === '') return undefined

@@ -2,9 +2,10 @@
 import type { AlertNotice } from '@/services/alertNotice'
 import type { UserEntry } from '@/services/system'
 import type { PageQuery } from '@/utils/types'
+import { PAGES } from '@/config/pages'
 
-export const NOTICE_LIST = '/subpages/pages/alertNotice/index'
-export const NOTICE_EDITOR = '/subpages/pages/alertNotice/edit'
+export const NOTICE_LIST = PAGES.alertNoticeList
+export const NOTICE_EDITOR = PAGES.alertNoticeEditor
 
 export const STATUS_ENTRIES = ['请选择', '待整改', '已整改']
 

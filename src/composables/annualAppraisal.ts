@@ -3,14 +3,15 @@
 // the scoring screen's entry checks and final-score sum; the result cards.
 import type { AnnualAppraisal, ReviewPeriod } from '@/services/yearCheck'
 import type { PageQuery } from '@/utils/types'
+import { PAGES } from '@/config/pages'
 import { isUnfinishedNumber } from './quarterScore'
 
-export const PERIOD_LIST = '/subpages/pages/yearCheck/yearCheck'
-export const PERIOD_ADD = '/subpages/pages/yearCheck/add'
-export const MEMBER_LIST = '/subpages/pages/yearCheck/comment'
-export const SCORING = '/subpages/pages/yearCheck/commentDetail'
-export const RESULT_DETAIL = '/subpages/pages/yearResult/comment'
-export const RESULT_REWARD = '/subpages/pages/yearResult/reward'
+export const PERIOD_LIST = PAGES.annualPeriods
+export const PERIOD_ADD = PAGES.annualPeriodAdd
+export const MEMBER_LIST = PAGES.annualMembers
+export const SCORING = PAGES.annualScoring
+export const RESULT_DETAIL = PAGES.annualMemberResults
+export const RESULT_REWARD = PAGES.annualMemberReward
 
 function code(v: unknown): string {
   return v === null || v === undefined ? '' : String(v).trim()

@@ -3,10 +3,11 @@
 import type { AttendanceRecord } from '@/services/attendance'
 import type { UserEntry } from '@/services/system'
 import type { PageQuery } from '@/utils/types'
+import { PAGES } from '@/config/pages'
 import { sessionRead, sessionWrite } from '@/platform/session'
 
-export const ATTENDANCE_LIST = '/subpages/pages/signList/index'
-export const ATTENDANCE_EDITOR = '/subpages/pages/signList/detail'
+export const ATTENDANCE_LIST = PAGES.attendanceList
+export const ATTENDANCE_EDITOR = PAGES.attendanceEditor
 
 /** The full-attendance picker; the position is the code sent (0 nothing stated, 1 yes, 2 no). */
 export const SFQQ_ENTRIES = ['是否全勤', '是', '否']

@@ -4,14 +4,15 @@
 // handling tags.
 import type { DemocraticGrading, DemocraticPeriod, MassesSummary } from '@/services/minzhuComment'
 import type { PageQuery } from '@/utils/types'
+import { PAGES } from '@/config/pages'
 
-export const PERIOD_LIST = '/subpages/pages/publicComment/index'
-export const PERIOD_FORM = '/subpages/pages/publicComment/add'
-export const GRADING_PAGE = '/subpages/pages/publicComment/edit'
-export const MASSES_LIST = '/subpages/pages/publicComment/commonComment'
-export const SURVEY_PAGE = '/subpages/pages/publicComment/submitCommon'
-export const RESULT_LIST = '/subpages/pages/publicResult/index'
-export const RESULT_DETAIL = '/subpages/pages/publicResult/detail'
+export const PERIOD_LIST = PAGES.democraticPeriods
+export const PERIOD_FORM = PAGES.democraticPeriodForm
+export const GRADING_PAGE = PAGES.democraticGrading
+export const MASSES_LIST = PAGES.massesList
+export const SURVEY_PAGE = PAGES.massesSurvey
+export const RESULT_LIST = PAGES.democraticResults
+export const RESULT_DETAIL = PAGES.democraticResultDetail
 
 /** The status picker of the period and results lists; a choice filters nothing. */
 export const STATUS_FILTER = ['请选择', '已提交', '已点评']

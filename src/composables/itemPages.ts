@@ -6,23 +6,6 @@ import type { ProfileView } from './useProfile'
 import type { UserEntry } from '@/services/system'
 import type { PersonItemDraft, ResearchDraft } from '@/services/itemRecord'
 
-export const ITEM_ROUTES = {
-  researchIndex: '/subpages/pages/infoSearch/index',
-  researchList: '/subpages/pages/infoSearch/infoList',
-  researchDetail: '/subpages/pages/infoSearch/detail',
-  researchAdd: '/subpages/pages/infoSearch/add',
-  innovateList: '/subpages/pages/innovateList/infoList',
-  innovateDetail: '/subpages/pages/innovateList/detail',
-  innovateAdd: '/subpages/pages/innovateList/add',
-  rewardList: '/subpages/pages/rewardList/infoList',
-  rewardDetail: '/subpages/pages/rewardList/detail',
-  rewardAdd: '/subpages/pages/rewardList/add',
-  negativeList: '/subpages/pages/negativeList/infoList',
-  negativeDetail: '/subpages/pages/negativeList/detail',
-  negativeAdd: '/subpages/pages/negativeList/add',
-  serviceList: '/subpages/pages/servicePublic/infoList',
-} as const
-
 /** The end-of-list toast of the item lists (no icon, at the bottom). */
 export const ITEM_LIST_END = '暂无更多数据'
 export const SUBMIT_OK = '提交成功！'

@@ -2,11 +2,12 @@
 // starts hidden; each role of the profile, in order, sets the entry hidden when
 // it is staff ("104") and the entry is not one staff keep, shown otherwise.
 // The last role therefore decides; no roles leave everything hidden.
+import { PAGES, type RoutePath } from '@/config/pages'
 
 export interface MenuEntry {
   value: number
   label: string
-  route: string
+  route: RoutePath
   show: boolean
 }
 
@@ -28,20 +29,20 @@ export function applyMenuRoles<T extends MenuEntry>(entries: T[], roles: unknown
 }
 
 export const QUARTER_MENU: MenuEntry[] = [
-  { value: 0, label: '民主测评', route: '/subpages/pages/publicComment/index', show: false },
-  { value: 1, label: '季度点评', route: '/subpages/pages/quartsComment/index', show: false },
-  { value: 2, label: '个人点评查询', route: '/subpages/pages/quartResult/personalResult', show: false },
-  { value: 3, label: '季度结果应用', route: '/subpages/pages/quartResult/resultApply', show: false },
-  { value: 4, label: '季度结果查询', route: '/subpages/pages/quartResult/index', show: false },
-  { value: 5, label: '民主结果查询', route: '/subpages/pages/publicResult/index', show: false },
+  { value: 0, label: '民主测评', route: PAGES.democraticPeriods, show: false },
+  { value: 1, label: '季度点评', route: PAGES.quarterlyPeriods, show: false },
+  { value: 2, label: '个人点评查询', route: PAGES.quarterlyOwnResults, show: false },
+  { value: 3, label: '季度结果应用', route: PAGES.quarterlyResultApply, show: false },
+  { value: 4, label: '季度结果查询', route: PAGES.quarterlyResults, show: false },
+  { value: 5, label: '民主结果查询', route: PAGES.democraticResults, show: false },
 ]
 export const QUARTER_STAFF_KEEPS = [2]
 
 export const YEAR_MENU: MenuEntry[] = [
-  { value: 0, label: '年度考核', route: '/subpages/pages/yearCheck/yearCheck', show: false },
-  { value: 1, label: '年度结果查询', route: '/subpages/pages/yearResult/index', show: false },
-  { value: 2, label: '年度考核应用', route: '/subpages/pages/yearResult/resultApply', show: false },
-  { value: 3, label: '个人年度考核', route: '/subpages/pages/yearResult/personalResult', show: false },
-  { value: 4, label: '年度工作总结', route: '/subpages/pages/yearReport/index', show: false },
+  { value: 0, label: '年度考核', route: PAGES.annualPeriods, show: false },
+  { value: 1, label: '年度结果查询', route: PAGES.annualResults, show: false },
+  { value: 2, label: '年度考核应用', route: PAGES.annualResultApply, show: false },
+  { value: 3, label: '个人年度考核', route: PAGES.annualOwnResults, show: false },
+  { value: 4, label: '年度工作总结', route: PAGES.yearReports, show: false },
 ]
 export const YEAR_STAFF_KEEPS = [3, 4]

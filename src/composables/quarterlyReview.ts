@@ -1,17 +1,18 @@
 // What the quarterly review pages print and send: the period cards and their
 // actions, the list queries, the create form's body, and the member cards.
 import type { PageQuery } from '@/utils/types'
+import { PAGES } from '@/config/pages'
 import type { QuarterAppraisal, ReviewPeriod } from '@/services/quarterComment'
 
-export const PERIOD_LIST = '/subpages/pages/quartsComment/index'
-export const PERIOD_ADD = '/subpages/pages/quartsComment/add'
-export const MEMBER_LIST = '/subpages/pages/quartsComment/comment'
-export const SCORING = '/subpages/pages/quartsComment/commentDetail'
-export const RESULT_QUERY = '/subpages/pages/quartResult/index'
-export const RESULT_APPLY = '/subpages/pages/quartResult/resultApply'
-export const MEMBER_RESULTS = '/subpages/pages/quartResult/comment'
-export const MEMBER_REWARD = '/subpages/pages/quartResult/reward'
-export const OWN_RESULTS = '/subpages/pages/quartResult/personalResult'
+export const PERIOD_LIST = PAGES.quarterlyPeriods
+export const PERIOD_ADD = PAGES.quarterlyPeriodAdd
+export const MEMBER_LIST = PAGES.quarterlyMembers
+export const SCORING = PAGES.quarterlyScoring
+export const RESULT_QUERY = PAGES.quarterlyResults
+export const RESULT_APPLY = PAGES.quarterlyResultApply
+export const MEMBER_RESULTS = PAGES.quarterlyMemberResults
+export const MEMBER_REWARD = PAGES.quarterlyMemberReward
+export const OWN_RESULTS = PAGES.quarterlyOwnResults
 
 export const NO_DATA = '暂无数据，点击重试'
 

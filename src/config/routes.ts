@@ -1,10 +1,13 @@
 // The route table: every page that exists, with its loader, its top bar and
 // whether it is a root page. Each page family keeps its rows in a file of its
-// own under routes/, so families can be added without touching this file.
+// own under routes/; pages.ts gathers them and names every page.
 import type { Component } from 'vue'
 import { entryPage, isTabRoute } from './window'
+import { ROUTE_ROWS } from './pages'
 
 export interface RouteDef {
+  /** The name code opens the page by (`PAGES.<name>`). */
+  name: string
   path: string
   load: () => Promise<{ default: Component }>
   /** Title of the system navigation bar; absent when the page draws its own top bar. */
@@ -22,14 +25,10 @@ export interface RouteInfo extends RouteDef {
   tab: boolean
 }
 
-const modules = import.meta.glob<{ routes: RouteDef[] }>('./routes/*.ts', { eager: true })
-
 const table = new Map<string, RouteInfo>()
-for (const mod of Object.values(modules)) {
-  for (const r of mod.routes) {
-    const tab = isTabRoute(r.path)
-    table.set(r.path, { ...r, tab, root: tab || r.path === entryPage })
-  }
+for (const r of ROUTE_ROWS) {
+  const tab = isTabRoute(r.path)
+  table.set(r.path, { ...r, tab, root: tab || r.path === entryPage })
 }
 
 export function findRoute(path: string): RouteInfo | undefined {

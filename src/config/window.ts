@@ -1,4 +1,5 @@
 // App, window and tab-bar settings.
+import { PAGES, type RoutePath } from './pages'
 
 export const appInfo = {
   name: 'ev_lanji',
@@ -16,12 +17,12 @@ export const windowStyle = {
   bottomSafeArea: '#ffffff',
 } as const
 
-export const entryPage = '/pages/welcome'
+export const entryPage: RoutePath = PAGES.welcome
 /** Where a lone page without a list of its own goes when it closes. */
-export const homePage = '/pages/home/home'
+export const homePage: RoutePath = PAGES.home
 
 export interface TabEntry {
-  pagePath: string
+  pagePath: RoutePath
   text: string
   iconPath: string
   selectedIconPath: string
@@ -34,11 +35,11 @@ export const tabBar = {
   borderColor: 'rgba(0, 0, 0, 0.4)',
   height: 50,
   list: [
-    { pagePath: '/pages/home/home', text: '首页', iconPath: 'static/images/home_unselect.png', selectedIconPath: 'static/images/home_select.png' },
-    { pagePath: '/pages/dialyWork/index', text: '日常工作', iconPath: 'static/images/service_unselect.png', selectedIconPath: 'static/images/service_select.png' },
-    { pagePath: '/pages/comments/comments', text: '季度点评', iconPath: 'static/images/evalute_unselect.png', selectedIconPath: 'static/images/evalute_select.png' },
-    { pagePath: '/pages/itemize/itemize', text: '加减分项', iconPath: 'static/images/order_unselect.png', selectedIconPath: 'static/images/order_select.png' },
-    { pagePath: '/pages/userCenter/userCenter', text: '个人中心', iconPath: 'static/images/user_unselect.png', selectedIconPath: 'static/images/user_select.png' },
+    { pagePath: PAGES.home, text: '首页', iconPath: 'static/images/home_unselect.png', selectedIconPath: 'static/images/home_select.png' },
+    { pagePath: PAGES.dailyWork, text: '日常工作', iconPath: 'static/images/service_unselect.png', selectedIconPath: 'static/images/service_select.png' },
+    { pagePath: PAGES.comments, text: '季度点评', iconPath: 'static/images/evalute_unselect.png', selectedIconPath: 'static/images/evalute_select.png' },
+    { pagePath: PAGES.itemize, text: '加减分项', iconPath: 'static/images/order_unselect.png', selectedIconPath: 'static/images/order_select.png' },
+    { pagePath: PAGES.userCenter, text: '个人中心', iconPath: 'static/images/user_unselect.png', selectedIconPath: 'static/images/user_select.png' },
   ] as TabEntry[],
 }
 

@@ -2,13 +2,17 @@
 // the address bar always shows the top page (#/route?query), so any page can be
 // opened by its address, and the browser's back button walks down the stack.
 import { shallowRef } from 'vue'
-import { PageStack, buildUrl, parseUrl, type PageEntry, type StackState } from './stack'
+import { PageStack, buildUrl as joinUrl, parseUrl, type PageEntry, type StackState } from './stack'
 import { isTabRoute, entryPage, homePage } from '@/config/window'
 import { findRoute } from '@/config/routes'
+import type { PageUrl, RoutePath } from '@/config/pages'
 import { closeTopOverlay, closeAllOverlays, hasOverlay } from './overlays'
 import { exitApp } from './device'
 
-export { buildUrl }
+/** The address of a page with its query; empty and missing values are left out. */
+export function buildUrl(route: RoutePath, query?: Record<string, string | number | null | undefined>): PageUrl {
+  return joinUrl(route, query) as PageUrl
+}
 
 const stack = new PageStack(isTabRoute)
 export const stackState = shallowRef<StackState>(stack.state)
@@ -23,7 +27,7 @@ function newSid(): string {
 }
 
 function hashOf(e: PageEntry): string {
-  return '#' + buildUrl(e.route, e.query)
+  return '#' + joinUrl(e.route, e.query)
 }
 
 function publish() {
@@ -47,30 +51,51 @@ function known(url: string): boolean {
   return !!findRoute(parseUrl(url).route)
 }
 
-/** Opens a page on top of the stack. Unknown routes open nothing. */
-export function openPage(url: string): void {
-  if (!known(url)) return
+/**
+ * Code asked for a page the route table does not hold. Every address the app
+ * builds is typed against the table, so this is a programming fault: during
+ * development and in tests it throws at once; a production build writes it to
+ * the console and opens nothing, so the user stays on the page they were on.
+ */
+function unknownPage(how: string, url: string): void {
+  const message = `${how}: no page "${parseUrl(url).route}" in the route table`
+  if (import.meta.env.DEV) throw new Error(message)
+  console.error(message)
+}
+
+/** Opens a page on top of the stack. */
+export function openPage(url: PageUrl): void {
+  if (!known(url)) return unknownPage('openPage', url)
   const wasTab = isTabRoute(parseUrl(url).route)
   stack.open(url)
   publish()
   writeHistory(wasTab ? 'replace' : 'push')
 }
 
-/** Replaces the whole stack with one page. */
-export function relaunch(url: string): void {
-  if (!known(url)) url = entryPage
+function relaunchAt(url: string): void {
   stack.relaunch(url)
   sid = newSid()
   publish()
   writeHistory('replace')
 }
 
+/** Replaces the whole stack with one page. */
+export function relaunch(url: PageUrl): void {
+  if (!known(url)) return unknownPage('relaunch', url)
+  relaunchAt(url)
+}
+
 /** Shows a tab page, closing the pages above the tab layer. */
-export function showTab(url: string): void {
-  if (!known(url)) return
+export function showTab(url: PageUrl): void {
+  if (!known(url)) return unknownPage('showTab', url)
   stack.showTab(url)
   publish()
   writeHistory('replace')
+}
+
+/** An address from outside the app (typed by hand, or the launch address): an unknown one opens the entry page. */
+function relaunchAddress(url: string): void {
+  relaunchAt(known(url) ? url : entryPage)
 }
 
 function popModel(): void {
@@ -113,7 +138,7 @@ function loneTarget(): string | null {
 export function goBack(): void {
   if (closeTopOverlay()) return
   const lone = loneTarget()
-  if (lone) relaunch(lone)
+  if (lone) relaunchAt(lone)
   else stepBack()
 }
 
@@ -125,7 +150,7 @@ export function goBack(): void {
 export function closePage(): void {
   closeAllOverlays()
   const lone = loneTarget()
-  if (lone) relaunch(lone)
+  if (lone) relaunchAt(lone)
   else stepBack()
 }
 
@@ -145,7 +170,7 @@ function onPopState(ev: PopStateEvent) {
   }
   if (!st && location.hash && location.hash !== hashOf(stack.top()!)) {
     // An address typed by hand opens that page afresh.
-    relaunch(location.hash.slice(1))
+    relaunchAddress(location.hash.slice(1))
     return
   }
   // A step back past the first page of this launch: stay where we are.
@@ -156,7 +181,7 @@ function onPopState(ev: PopStateEvent) {
 export function startNavigation(): void {
   bound = typeof window !== 'undefined' && typeof history !== 'undefined'
   const fromHash = bound ? location.hash.replace(/^#/, '') : ''
-  relaunch(fromHash && known(fromHash) ? fromHash : entryPage)
+  relaunchAddress(fromHash)
   if (bound) window.addEventListener('popstate', onPopState)
 }
 

@@ -6,11 +6,12 @@
 import { baseUrl, requestTimeout } from '@/config/settings'
 import { toast, textToast, hideToast } from '@/platform/ui'
 import { relaunch } from '@/platform/navigation'
+import { PAGES } from '@/config/pages'
 import { getToken, setToken, removeToken, removeStoredProfile, readRemembered, isSignedOut } from './auth'
 import type { RequestOptions, ServiceReply } from './types'
 
 export const LOGIN_PATH = '/app/login'
-export const LOGIN_PAGE = '/subpages/pages/login/login'
+export const LOGIN_PAGE = PAGES.login
 export const TRANSPORT_ERROR = '服务器错误,请稍后再试'
 export const BAD_REPLY = '服务返回的数据无法识别'
 export const FAILED_NO_MSG = '操作失败，请稍后再试'

@@ -1,5 +1,5 @@
 import type { RouteDef } from '../routes'
 
-export const routes: RouteDef[] = [
-  { path: '/subpages/pages/importantWork/detail', load: () => import('@/subpages/pages/importantWork/detail.vue') },
-]
+export const routes = [
+  { name: 'importantWorkDetail', path: '/subpages/pages/importantWork/detail', load: () => import('@/subpages/pages/importantWork/detail.vue') },
+] as const satisfies readonly RouteDef[]

@@ -1,6 +1,6 @@
 import type { RouteDef } from '../routes'
 
-export const routes: RouteDef[] = [
-  { path: '/subpages/pages/yearReport/index', load: () => import('@/subpages/pages/yearReport/index.vue') },
-  { path: '/subpages/pages/yearReport/add', load: () => import('@/subpages/pages/yearReport/add.vue'), list: '/subpages/pages/yearReport/index' },
-]
+export const routes = [
+  { name: 'yearReports', path: '/subpages/pages/yearReport/index', load: () => import('@/subpages/pages/yearReport/index.vue') },
+  { name: 'yearReportEditor', path: '/subpages/pages/yearReport/add', load: () => import('@/subpages/pages/yearReport/add.vue'), list: '/subpages/pages/yearReport/index' },
+] as const satisfies readonly RouteDef[]
