@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 
-const ui = vi.hoisted(() => ({ textToast: vi.fn(), toast: vi.fn(), hideToast: vi.fn() }))
+const ui = vi.hoisted(() => ({ textToast: vi.fn(), noticeToast: vi.fn(), toast: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
 
 import { usePagedList, type PagedListOptions } from './usePagedList'
@@ -40,7 +40,13 @@ function list(count: number, options: PagedListOptions<Row>, svc = service(count
   return { l, svc, ids: () => l.rows.value.map((r) => r.id) }
 }
 
-beforeEach(() => ui.textToast.mockClear())
+/** End toasts of either kind: asked for by a bottom edge, or a notice of a reload. */
+const endToasts = () => [...ui.textToast.mock.calls, ...ui.noticeToast.mock.calls]
+
+beforeEach(() => {
+  ui.textToast.mockClear()
+  ui.noticeToast.mockClear()
+})
 
 describe('append mode', () => {
   it('appends page after page, then shows the end toast without asking further', async () => {
@@ -60,23 +66,37 @@ describe('append mode', () => {
     expect(ui.textToast).toHaveBeenCalledWith('暂无更多数据！', 'center')
   })
 
-  it('shows the end toast right after a first page that holds every row', async () => {
+  it('shows the end toast right after a first page that holds every row, as a notice that leaves a shown message alone', async () => {
     const { l, svc } = list(7, { mode: 'append', endToastPosition: 'bottom' })
     void l.restart()
     await svc.answer()
-    expect(ui.textToast).toHaveBeenCalledWith('暂无更多数据！', 'bottom')
+    expect(ui.noticeToast).toHaveBeenCalledWith('暂无更多数据！', 'bottom')
+    expect(ui.textToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a bottom edge', {}, 'textToast'],
+    ['the list filling its area', { auto: true }, 'noticeToast'],
+  ] as const)('the end reached by %s toasts as %s', async (_, opts, kind) => {
+    const { l, svc } = list(15, { mode: 'append' })
+    void l.restart()
+    await svc.answer()
+    void l.next(opts)
+    await svc.answer()
+    expect(endToasts()).toHaveLength(1)
+    expect(ui[kind]).toHaveBeenCalledWith('暂无更多数据！', 'center')
   })
 
   it('asks past the end when told to, adding nothing and toasting again', async () => {
     const { l, svc, ids } = list(10, { mode: 'append', askPastEnd: true })
     void l.restart()
     await svc.answer()
-    expect(ui.textToast).toHaveBeenCalledTimes(1)
+    expect(endToasts()).toHaveLength(1)
     void l.next()
     await svc.answer()
     expect(svc.asked).toEqual([1, 2])
     expect(ids()).toHaveLength(10)
-    expect(ui.textToast).toHaveBeenCalledTimes(2)
+    expect(endToasts()).toHaveLength(2)
   })
 
   it.each([
@@ -88,13 +108,13 @@ describe('append mode', () => {
     const { l, svc, ids } = list(count, { mode: 'append', endCheck: 'before', askPastEnd: true, endToast: '暂无更多数据', endToastPosition: 'bottom' })
     void l.restart()
     await svc.answer()
-    expect(ui.textToast.mock.calls.length > 0).toBe(firstToast)
+    expect(endToasts().length > 0).toBe(firstToast)
     void l.next()
     await svc.answer()
     expect(ids()).toHaveLength(after)
     expect(svc.asked).toEqual([1, 2])
-    expect(ui.textToast).toHaveBeenCalledTimes(toasts)
-    if (toasts) expect(ui.textToast).toHaveBeenLastCalledWith('暂无更多数据', 'bottom')
+    expect(endToasts()).toHaveLength(toasts)
+    if (toasts) expect(endToasts().at(-1)).toEqual(['暂无更多数据', 'bottom'])
   })
 
   it('sends nothing for a bottom edge while a load is in flight', async () => {
@@ -192,7 +212,7 @@ describe('load generations', () => {
     await svc.answer()
     expect(l.rows.value).toEqual([])
     expect(l.emptyText.value).toBe('加载中...')
-    expect(ui.textToast).not.toHaveBeenCalled()
+    expect(endToasts()).toEqual([])
   })
 })
 

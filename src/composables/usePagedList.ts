@@ -11,7 +11,7 @@
 // loading text.
 import { computed, getCurrentInstance, ref, shallowRef, type Ref } from 'vue'
 import { usePageClosed } from '@/platform/page'
-import { textToast, type ToastPosition } from '@/platform/ui'
+import { textToast, noticeToast, type ToastPosition } from '@/platform/ui'
 import type { ServiceReply } from '@/utils/types'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
@@ -76,8 +76,8 @@ export interface PagedList<R> {
   restart(): Promise<void>
   /** New generation: loads page 1, whose rows replace the shown ones when they come. */
   refresh(): Promise<void>
-  /** The bottom edge. */
-  next(): Promise<void>
+  /** The bottom edge (`auto`: asked by the list itself, not by the user). */
+  next(opts?: NextOptions): Promise<void>
   /** The empty line's tap: loads the current page again in a new generation. */
   retry(): Promise<void>
 }
@@ -86,7 +86,12 @@ export interface PagedList<R> {
 export interface ShownList {
   more: Readonly<Ref<boolean>>
   turned: Readonly<Ref<number>>
-  next(): Promise<void>
+  next(opts?: NextOptions): Promise<void>
+}
+
+export interface NextOptions {
+  /** The next page is asked for by the list filling its area, not by the user. */
+  auto?: boolean
 }
 
 type Fetcher<R> = (pageNum: number) => Promise<ServiceReply<unknown, R>>
@@ -126,15 +131,23 @@ export function usePagedList<R = Record<string, unknown>>(fetchPage: Fetcher<R>,
   let generation = 0
   let answeredGeneration = -1
 
-  function showEnd() {
-    if (endToast) textToast(endToast, options.endToastPosition ?? 'center')
+  /**
+   * The end toast. Reached by a load the user's bottom edge did not ask for
+   * (the reload after a save, a list filling its area), it leaves a message
+   * still on screen alone, so the result of the action before is read.
+   */
+  function showEnd(asked: boolean) {
+    if (!endToast) return
+    const position = options.endToastPosition ?? 'center'
+    if (asked) textToast(endToast, position)
+    else noticeToast(endToast, position)
   }
 
   function ownEmptyText() {
     emptyText.value = options.emptyText ?? '暂无数据'
   }
 
-  function load(page: number, append: boolean, onFail?: () => void, turn = false): Promise<void> {
+  function load(page: number, append: boolean, onFail?: () => void, turn = false, asked = false): Promise<void> {
     const gen = generation
     state.value = 'loading'
     let reply: Promise<ServiceReply<unknown, R>>
@@ -170,12 +183,12 @@ export function usePagedList<R = Record<string, unknown>>(fetchPage: Fetcher<R>,
           if (turn) turned.value++
         } else if (endCheck === 'before') {
           total.value = stated ?? held + got.length
-          if (held >= total.value) showEnd()
+          if (held >= total.value) showEnd(asked)
           else rows.value = [...rows.value, ...got]
         } else {
           rows.value = [...rows.value, ...got]
           total.value = stated ?? (raw < pageSize ? rows.value.length : Number.POSITIVE_INFINITY)
-          if (mode === 'append' && rows.value.length >= total.value) showEnd()
+          if (mode === 'append' && rows.value.length >= total.value) showEnd(asked)
         }
         answeredGeneration = gen
         // "加载中..." stays until a reply leaves the list empty, and never comes back
@@ -210,12 +223,13 @@ export function usePagedList<R = Record<string, unknown>>(fetchPage: Fetcher<R>,
     return shortPage || (counted && pageNum.value * pageSize >= total.value)
   }
 
-  function next(): Promise<void> {
+  function next(opts: NextOptions = {}): Promise<void> {
+    const asked = !opts.auto
     // Nothing to page from before the generation's first reply, and only one
     // load at a time.
     if (mode === 'first' || state.value === 'loading' || closed() || answeredGeneration !== generation) return Promise.resolve()
     if (mode === 'append' && !options.askPastEnd && rows.value.length >= total.value) {
-      showEnd()
+      showEnd(asked)
       return Promise.resolve()
     }
     if (mode === 'replace' && onLastPage()) return Promise.resolve()
@@ -233,6 +247,7 @@ export function usePagedList<R = Record<string, unknown>>(fetchPage: Fetcher<R>,
         if (mode === 'replace') rows.value = shown
       },
       mode === 'replace',
+      asked,
     )
   }
 

@@ -31,6 +31,11 @@ export interface ToastOptions {
   icon?: ToastIcon
   position?: ToastPosition
   duration?: number
+  /**
+   * A notice nobody asked for just now (a list's end reached by a reload):
+   * it is not painted over a message toast that is still being read.
+   */
+  yieldToMessage?: boolean
 }
 
 /** The toasts' glyphs, drawn in the toast's text colour. */
@@ -75,6 +80,10 @@ export function toast(opts: ToastOptions): void {
     showLoadingToast({ message: opts.title, duration, position: vantPos, forbidClick: false })
     return
   }
+  if (opts.yieldToMessage && messageShown) {
+    announce({ title: opts.title, icon, position, duration, skipped: true })
+    return
+  }
   announce({ title: opts.title, icon, position, duration })
   const seq = ++messageSeq
   messageShown = true
@@ -97,6 +106,11 @@ export function toast(opts: ToastOptions): void {
 /** A plain text toast, no icon. */
 export function textToast(title: string, position: ToastPosition = 'center', duration?: number): void {
   toast({ title, icon: 'none', position, duration })
+}
+
+/** A plain text notice nobody asked for just now; a message still being read keeps the slot. */
+export function noticeToast(title: string, position: ToastPosition = 'center'): void {
+  toast({ title, icon: 'none', position, yieldToMessage: true })
 }
 
 /** Hides the loading toast. A message toast on screen stays for its duration. */

@@ -91,6 +91,30 @@ test.describe('the toast slot', () => {
 })
 
 
+test.describe('the toast slot after a save', () => {
+  // The list reloads on return and its first page holds every row, which
+  // brings the list's end notice: the save's own message is what stays painted.
+  const cases = [
+    { name: 'a new weekly record', list: 'weekReport/index', user: 'staff1', add: '新增', submit: '提交', text: '修改成功！' },
+    { name: 'a new quarterly report', list: 'quarterReport/index', user: 'staff1', add: '+新增', submit: '提交', text: '提交成功' },
+  ]
+  for (const c of cases) {
+    test(`${c.name}: the save's message stays painted while the list that reloads reaches its end`, async ({ app, page }) => {
+      await app.openSignedIn(c.user, SUB + c.list)
+      await app.expectToast('暂无更多数据！')
+      await expect(painted(page)).toHaveCount(0, { timeout: 5000 })
+      const loads = (await app.toasts()).filter((t) => t.title === '暂无更多数据！').length
+      await app.top().getByText(c.add, { exact: true }).click()
+      await app.top().getByRole('button', { name: c.submit, exact: true }).click()
+      await expect.poll(() => app.route()).toBe(SUB + c.list)
+      await expect.poll(async () => (await app.toasts()).filter((t) => t.title === '暂无更多数据！').length).toBe(loads + 1)
+      await expect(painted(page)).toHaveText(c.text)
+      await page.waitForTimeout(300)
+      await expect(painted(page)).toHaveText(c.text)
+    })
+  }
+})
+
 test.describe('the phone back button', () => {
   // Stands in for the phone's native bridge: the app plugin's calls and its
   // listeners are kept where the test can read and fire them.
