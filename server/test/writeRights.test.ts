@@ -68,6 +68,8 @@ describe('alert notices', () => {
     ['a colleague of the named person rectifying it', 'member01', rectified, DENIED],
     ['the named person moving it to a colleague', 'staff1', { ...rectified, userId: 7, nickName: '周明辉' }, DENIED],
     ['the named person moving it to another unit', 'staff1', { ...rectified, userId: 10, deptId: 112 }, DENIED],
+    // a notice counts against the person in the scores of its year
+    ['the named person moving it to another year', 'staff1', { ...rectified, year: String(Number(TEST_YEAR) - 1) }, DENIED],
     ['a leader naming someone outside the named unit', 'leader1', { ...rectified, userId: 10, deptId: 111 }, NOT_IN_UNIT],
   ])('refused: %s; the notice stays as it was', async (_what, who, patch, expected) => {
     const { id, body } = await pendingNotice()
@@ -90,6 +92,19 @@ describe('alert notices', () => {
     const { id, body } = await pendingNotice()
     expect(await send(app, tokens[who], 'PUT', '/jxkh/alertnotice', { ...body, ...rectified, ...patch })).toMatchObject({ code: 200 })
     expect(row(NOTICES, id)).toMatchObject({ ...person, ...rectified, status: '2', complete_time: dateTimeText(TEST_NOW) })
+  })
+
+  it.each([
+    ['the named person sending the result alone', 'staff1', { result: '<p>已整改</p>' }, { result: '<p>已整改</p>', status: '2' }],
+    ['a leader sending a new year alone', 'leader1', { year: String(Number(TEST_YEAR) - 1) }, { year: String(Number(TEST_YEAR) - 1), status: '1' }],
+  ])('a part of the record (%s) changes only what it carries', async (_what, who, part, changed) => {
+    const { id } = await pendingNotice()
+    expect(await send(app, tokens.leader1, 'PUT', '/jxkh/alertnotice', { id, remark: '原备注', result: '' })).toMatchObject({ code: 200 })
+    const before = row(NOTICES, id)
+    expect(await send(app, tokens[who], 'PUT', '/jxkh/alertnotice', { id, ...part })).toMatchObject({ code: 200 })
+    const { complete_time: _t, ...after } = row(NOTICES, id)
+    const { complete_time: _b, ...was } = before
+    expect(after).toEqual({ ...was, ...changed })
   })
 
   it('keeps the time of the first rectification through later changes', async () => {

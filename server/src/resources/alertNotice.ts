@@ -161,28 +161,46 @@ export function register(app: App, ctx: Ctx) {
   })
 
   // The rectification: the year, deadline, unit and person as the form holds
-  // them, the result and the remark. The warning itself, the status and the
-  // leader's fields stay the service's; a stated result settles the notice,
-  // and the time it was first settled is kept. Naming another person or unit
-  // is a leader's change; the names are the service's own.
+  // them, the result and the remark; a field the body leaves out stays as
+  // stored. The warning itself, the status and the leader's fields stay the
+  // service's; a stated result settles the notice, and the time it was first
+  // settled is kept. Naming another person or unit, and moving the notice to
+  // another year (where it counts against the person), are a leader's
+  // changes; the names are the service's own.
   app.put('/jxkh/alertnotice', async (c) => {
     const me = ctx.currentUser(c)
     const body = await readBody(c)
     const id = toInt(body.id)
     const old = ctx.db
-      .prepare(`SELECT user_id, nick_name, dept_id, dept_name, status, complete_time FROM ${TABLE} WHERE id = ?`)
+      .prepare(`SELECT user_id, nick_name, dept_id, dept_name, year, limit_time, result, remark, status, complete_time FROM ${TABLE} WHERE id = ?`)
       .get(id) as
-      | { user_id: number; nick_name: string; dept_id: number; dept_name: string; status: string; complete_time: string | null }
+      | {
+          user_id: number
+          nick_name: string
+          dept_id: number
+          dept_name: string
+          year: string
+          limit_time: string
+          result: string
+          remark: string
+          status: string
+          complete_time: string | null
+        }
       | undefined
     if (!old) return fail(c, MSG.notFound)
     const leader = isLeader(me)
     if (!leader && old.user_id !== me.userId) return fail(c, MSG.denied)
-    const renames = toInt(body.userId) !== old.user_id || toInt(body.deptId) !== old.dept_id
-    if (renames && !leader) return fail(c, MSG.denied)
+    const carried = (k: string) => body[k] !== undefined
+    const renames =
+      (carried('userId') && toInt(body.userId) !== old.user_id) || (carried('deptId') && toInt(body.deptId) !== old.dept_id)
+    const year = carried('year') ? yearOf(body.year) : old.year
+    if ((renames || year !== old.year) && !leader) return fail(c, MSG.denied)
     const who = renames
-      ? requirePersonInUnit(ctx, body)
+      ? requirePersonInUnit(ctx, { userId: old.user_id, deptId: old.dept_id, ...body })
       : { userId: old.user_id, nickName: old.nick_name, deptId: old.dept_id, deptName: old.dept_name }
-    const result = textOf(body.result)
+    const limitTime = carried('limitTime') ? dateOf(body.limitTime) : old.limit_time
+    const remark = carried('remark') ? textOf(body.remark, 500) : old.remark
+    const result = carried('result') ? textOf(body.result) : old.result
     const settled = result.trim() !== ''
     const completeTime = !settled || (old.status === RECTIFIED && old.complete_time) ? old.complete_time : ctx.nowText()
     ctx.db
@@ -195,10 +213,10 @@ export function register(app: App, ctx: Ctx) {
         who.nickName,
         who.deptId,
         who.deptName,
-        yearOf(body.year),
-        dateOf(body.limitTime),
+        year,
+        limitTime,
         result,
-        textOf(body.remark, 500),
+        remark,
         settled ? RECTIFIED : old.status,
         completeTime,
         id,
