@@ -331,7 +331,13 @@ async function rowWelcomeFcp(app: Service) {
 }
 
 function rowStartupBytes(dist: string) {
-  const { js, css } = startupBytes(dist)
+  let bytes: ReturnType<typeof startupBytes>
+  try {
+    bytes = startupBytes(dist)
+  } catch (e) {
+    return failed('CSS and JS loaded before the welcome page', '≤ 12 KB gz / ≤ 60 KB gz', e)
+  }
+  const { js, css } = bytes
   record({ what: 'CSS loaded before the welcome page', figure: kb(css) + ' gz', baseline: '—', ratio: '—', goal: '≤ 12 KB gz', ok: css <= 12 * 1024 })
   record({ what: 'JS loaded before the welcome page', figure: kb(js) + ' gz', baseline: '—', ratio: '—', goal: '≤ 60 KB gz', ok: js <= 60 * 1024 })
 }
@@ -431,6 +437,14 @@ async function traceWhile(browser: Browser, page: Page, act: () => Promise<void>
 }
 
 /** The JS heap and the DOM's own (embedder) heap after a full collection, with the DOM counters. */
+/** Scrolls the list that holds the rows to just above its bottom edge. */
+function nearBottom() {
+  const rows = document.querySelectorAll('.report-row')
+  let el: HTMLElement | null = rows[rows.length - 1].parentElement
+  while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement
+  if (el) el.scrollTop = el.scrollHeight - el.clientHeight - 400
+}
+
 async function memory(page: Page): Promise<{ heap: number; dom: number; listeners: number; nodes: number }> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
@@ -465,11 +479,17 @@ async function rowAppend(browser: Browser, big: Service, site: string) {
     const held = await rows.count()
     if (held < 1000) throw new Error(`the list held ${held} rows`)
     const staticHtml = await staticCopy(page)
+    // both measures take the user's last stretch of scrolling to the bottom
+    // edge, from just above it, and what the list then draws
+    await page.waitForTimeout(1600)
+    await page.evaluate(nearBottom)
     await page.waitForTimeout(400)
     const cdp = await throttle(page)
     const app = await traceWhile(browser, page, async () => {
-      await page.mouse.wheel(0, 100_000)
-      await page.waitForFunction((n) => document.querySelectorAll('.report-row').length > n, held, { timeout: 20_000 })
+      await page.mouse.wheel(0, 2000)
+      await page.waitForFunction((n) => document.querySelectorAll('.report-row').length > n, held, { timeout: 20_000 }).catch(async (e) => {
+        throw new Error(`the list did not append (${await page.evaluate(() => document.querySelectorAll('.report-row').length)} rows): ${e.message}`)
+      })
       await page.waitForTimeout(600)
     })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
@@ -483,16 +503,13 @@ async function rowAppend(browser: Browser, big: Service, site: string) {
     const spage = await sctx.newPage()
     await spage.goto(big.url + '/static/bench/week-1000.html')
     await spage.locator('.report-row').nth(999).waitFor({ state: 'attached' })
-    await spage.evaluate(() => {
-      const rows = document.querySelectorAll('.report-row')
-      const host = rows[rows.length - 1].parentElement!
-      let el: HTMLElement | null = host
-      while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement
-      el?.scrollTo(0, el.scrollHeight)
-    })
+    await spage.evaluate(nearBottom)
     await spage.waitForTimeout(400)
     await throttle(spage)
+    await spage.mouse.move(PHONE.width / 2, PHONE.height / 2)
     const stat = await traceWhile(browser, spage, async () => {
+      // the user's scroll to the bottom, then the ten rows put in
+      await spage.mouse.wheel(0, 2000)
       await spage.evaluate((html) => {
         const rows = document.querySelectorAll('.report-row')
         rows[rows.length - 1].insertAdjacentHTML('afterend', html)
