@@ -10,20 +10,8 @@
 // `status`. Any signed-in user may file an item for a real user, named with
 // the service's own name and unit for them; `status` and `score` are derived
 // here and never taken from the body.
-import {
-  MSG,
-  ServiceError,
-  ok,
-  fail,
-  dateTimeText,
-  opt,
-  page,
-  readBody,
-  toInt,
-  type App,
-  type Ctx,
-} from './context'
-import { MSG_NOT_IN_UNIT, ownRecords } from './records'
+import { MSG, ServiceError, ok, fail, dateTimeText, opt, readBody, toInt, type App, type Ctx, type Resource } from './context'
+import { MSG_NOT_IN_UNIT, evidenceFilter, findPerson, listPage, ownRecords, wholeFilter, wholeIn, yearOf } from './records'
 
 export type ItemKind = 'research' | 'person'
 
@@ -77,14 +65,6 @@ function columns(def: ItemDef): string {
     title, content, ${kindCols}, status${score}, create_time AS createTime`
 }
 
-/** A whole-number filter: undefined for an absent or empty value and for 0 (no filter). */
-function numberFilter(q: Record<string, string | undefined>, key: string): number | undefined {
-  const v = opt(q, key)
-  if (v === undefined) return undefined
-  const n = toInt(v)
-  return n === 0 ? undefined : n
-}
-
 function inRange(n: number | undefined, lo: number, hi: number): number | undefined {
   if (n === undefined) return undefined
   if (n < lo || n > hi) throw new ServiceError(MSG.badParam)
@@ -111,12 +91,6 @@ function textOrNull(v: unknown): string | null {
   return v
 }
 
-function wholeIn(v: unknown, lo: number, hi: number): number {
-  const n = toInt(v)
-  if (n < lo || n > hi) throw new ServiceError(MSG.badParam)
-  return n
-}
-
 /**
  * Reads a new item from a request body; refuses anything malformed. The
  * person's name and unit are the service's own; a unit the body names must
@@ -125,17 +99,11 @@ function wholeIn(v: unknown, lo: number, hi: number): number {
 export function parseItem(ctx: Ctx, def: ItemDef, body: Record<string, unknown>): ItemRow {
   if (body.userId === undefined || body.userId === null || body.userId === '') throw new ServiceError(MSG_NO_PERSON)
   const userId = toInt(body.userId)
-  const user = ctx.db
-    .prepare(
-      `SELECT u.nick_name, u.dept_id, d.dept_name FROM sys_user u LEFT JOIN sys_dept d ON d.dept_id = u.dept_id
-        WHERE u.user_id = ?`,
-    )
-    .get(userId) as { nick_name: string; dept_id: number | null; dept_name: string | null } | undefined
+  const user = findPerson(ctx, userId)
   if (!user) throw new ServiceError(MSG_NO_PERSON)
   const deptId = body.deptId === undefined || body.deptId === null || body.deptId === '' ? null : toInt(body.deptId)
   if (deptId !== null && deptId !== user.dept_id) throw new ServiceError(MSG_NOT_IN_UNIT)
-  const year = typeof body.year === 'number' ? String(body.year) : body.year
-  if (typeof year !== 'string' || !/^\d{4}$/.test(year)) throw new ServiceError(MSG.badParam)
+  const year = yearOf(body.year)
   const row: ItemRow = {
     userId,
     nickName: user.nick_name,
@@ -195,26 +163,14 @@ export function evidenceMonths(quarter: number | undefined, month: number | unde
 
 export function registerItems(app: App, ctx: Ctx, def: ItemDef): void {
   const cols = columns(def)
-  const order = 'ORDER BY create_time DESC, id DESC'
-
-  function answer(where: string[], args: unknown[], q: Record<string, string | undefined>) {
-    const w = where.length ? 'WHERE ' + where.join(' AND ') : ''
-    const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM ${def.table} ${w}`).get(...args) as { total: number }
-    const p = page(q)
-    const rows = ctx.db.prepare(`SELECT ${cols} FROM ${def.table} ${w} ${order} LIMIT ? OFFSET ?`).all(...args, p.limit, p.offset)
-    return { rows, total }
-  }
+  const answer = (conds: string[], args: unknown[], q: Record<string, string | undefined>) =>
+    listPage(ctx, { table: def.table, columns: cols, conds, args, order: 'create_time DESC, id DESC' }, q)
 
   // Evidence of one person: the year and, when asked, a quarter or three months.
   app.get(def.path + '/sx', (c) => {
     const q = c.req.query()
-    const where: string[] = []
-    const args: unknown[] = []
-    const userId = opt(q, 'userId')
-    if (userId !== undefined) where.push('user_id = ?'), args.push(toInt(userId))
-    const year = opt(q, 'year')
-    if (year !== undefined) where.push('year = ?'), args.push(year)
-    const months = evidenceMonths(inRange(numberFilter(q, 'quarter'), 1, 4), inRange(numberFilter(q, 'month'), 1, 12))
+    const { conds: where, args } = evidenceFilter(q, { user: 'user_id', year: 'year' })
+    const months = evidenceMonths(inRange(wholeFilter(q, 'quarter'), 1, 4), inRange(wholeFilter(q, 'month'), 1, 12))
     if (months) where.push('month BETWEEN ? AND ?'), args.push(months[0], months[1])
     // Another person's evidence is for the leaders who score them.
     const own = ownRecords(ctx.currentUser(c), 'user_id')
@@ -230,10 +186,10 @@ export function registerItems(app: App, ctx: Ctx, def: ItemDef): void {
     const args: unknown[] = []
     const year = opt(q, 'year')
     if (year !== undefined) where.push('year = ?'), args.push(year)
-    const month = numberFilter(q, 'month')
+    const month = wholeFilter(q, 'month')
     if (month !== undefined) where.push('month = ?'), args.push(month)
     if (def.kind === 'research') {
-      const level = numberFilter(q, 'level')
+      const level = wholeFilter(q, 'level')
       if (level !== undefined) where.push('level = ?'), args.push(level)
     }
     return ok(c, answer(where, args, q))
@@ -269,12 +225,7 @@ export function seedItems(ctx: Ctx, def: ItemDef, items: SeedItem[]): void {
   const current = now.getMonth() + 1
   const earlier = current === 1 ? 2 : current - 1
   items.forEach((it, i) => {
-    const user = ctx.db
-      .prepare(
-        `SELECT u.nick_name, u.dept_id, d.dept_name FROM sys_user u LEFT JOIN sys_dept d ON d.dept_id = u.dept_id
-          WHERE u.user_id = ?`,
-      )
-      .get(it.userId) as { nick_name: string; dept_id: number; dept_name: string }
+    const user = findPerson(ctx, it.userId)!
     const month = it.month === 'current' ? current : it.month === 'earlier' ? earlier : it.month
     const row: ItemRow = {
       userId: it.userId,
@@ -290,4 +241,13 @@ export function seedItems(ctx: Ctx, def: ItemDef, items: SeedItem[]): void {
     const filed = new Date(now.getTime() - (i + 1) * 3 * 60 * 60 * 1000)
     insertItem(ctx, def, row, it.userId, dateTimeText(filed))
   })
+}
+
+/** The resource of one kind of item: its table, its routes and its demo rows. */
+export function itemResource(def: ItemDef, demo: SeedItem[]): Required<Pick<Resource, 'schema' | 'register' | 'seed'>> {
+  return {
+    schema: itemSchema(def),
+    register: (app, ctx) => registerItems(app, ctx, def),
+    seed: (ctx) => seedItems(ctx, def, demo),
+  }
 }

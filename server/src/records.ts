@@ -48,6 +48,13 @@ export function requirePersonInUnit(ctx: Ctx, body: Record<string, unknown>) {
   return { userId: person.userId, nickName: person.nickName, deptId, deptName }
 }
 
+/** A user's name and unit as the service's own tables hold them (the unit's name null when the unit is gone), or undefined. */
+export function findPerson(ctx: Ctx, id: number): { nick_name: string; dept_id: number | null; dept_name: string | null } | undefined {
+  return ctx.db
+    .prepare('SELECT u.nick_name, u.dept_id, d.dept_name FROM sys_user u LEFT JOIN sys_dept d ON d.dept_id = u.dept_id WHERE u.user_id = ?')
+    .get(id) as { nick_name: string; dept_id: number | null; dept_name: string | null } | undefined
+}
+
 export interface SeedPerson {
   user_id: number
   nick_name: string
@@ -70,6 +77,23 @@ export function yearOf(v: unknown): string {
   const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
   if (!/^\d{4}$/.test(s)) throw new ServiceError(MSG.badParam)
   return s
+}
+
+/** A whole number from `lo` to `hi`, from text or a number; anything else is refused. */
+export function wholeIn(v: unknown, lo: number, hi: number): number {
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (!/^\d{1,15}$/.test(s)) throw new ServiceError(MSG.badParam)
+  const n = Number(s)
+  if (n < lo || n > hi) throw new ServiceError(MSG.badParam)
+  return n
+}
+
+/** A whole-number filter of a list query: undefined for an absent or empty value and for 0 (no filter). */
+export function wholeFilter(q: Record<string, string | undefined>, key: string): number | undefined {
+  const v = opt(q, key)
+  if (v === undefined) return undefined
+  const n = toInt(v)
+  return n === 0 ? undefined : n
 }
 
 /** A whole count of 0 or more (absent counts as 0). */

@@ -7,26 +7,10 @@
 // only a leader writes the monthly evaluation `ldpj`, which marks the report
 // evaluated ("2") and records who evaluated it and when. `status`,
 // `createTime` and the reviewer fields are the service's own.
-import {
-  MSG,
-  ServiceError,
-  likeContains,
-  ok,
-  opt,
-  page,
-  readBody,
-  toInt,
-  type App,
-  type C,
-  type Ctx,
-  type Database,
-  type SessionUser,
-} from './context'
-import { addColumn, inUnit } from './records'
+import { MSG, ServiceError, ok, opt, readBody, toInt, type App, type C, type Ctx, type Database, type Resource, type SessionUser } from './context'
+import { addColumn, evidenceFilter, findPerson, isLeader, listFilters, listPage, ownRecords, wholeFilter, wholeIn, yearOf } from './records'
 
 export type ReportKind = 'week' | 'month' | 'quarter'
-
-export const LEADER_ROLES = ['102', '103'] as const
 
 /** Most pictures a report keeps, and the largest one, in bytes. */
 export const MAX_PICTURES = 4
@@ -246,8 +230,8 @@ function bad(msg: string = MSG.badParam): never {
   throw new ServiceError(msg)
 }
 
-/** A text field: undefined when absent, null when null or empty, else the text. */
-function textOf(body: Record<string, unknown>, key: string): string | null | undefined {
+/** A text field: undefined when absent, null when null, else the text (a number as its digits). */
+function reportText(body: Record<string, unknown>, key: string): string | null | undefined {
   if (!(key in body)) return undefined
   const v = body[key]
   if (v === undefined) return undefined
@@ -255,18 +239,6 @@ function textOf(body: Record<string, unknown>, key: string): string | null | und
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   if (typeof v !== 'string') bad()
   return v
-}
-
-function yearOf(v: unknown): string {
-  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  return /^\d{4}$/.test(s) ? s : bad()
-}
-
-function wholeIn(v: unknown, lo: number, hi: number): number {
-  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  if (!/^\d{1,2}$/.test(s)) bad()
-  const n = Number(s)
-  return n >= lo && n <= hi ? n : bad()
 }
 
 function flagOf(v: unknown): string | null {
@@ -291,7 +263,7 @@ function picturesOf(v: unknown): string | null {
 function columnsFrom(kind: ReportKind, body: Record<string, unknown>): Record<string, unknown> {
   const cols: Record<string, unknown> = {}
   for (const key of TEXTS) {
-    const t = textOf(body, key)
+    const t = reportText(body, key)
     if (t !== undefined) cols[key] = t
   }
   if (body.isBztb !== undefined) cols.is_bztb = flagOf(body.isBztb)
@@ -321,38 +293,21 @@ function changedColumns(row: ReportRow, cols: Record<string, unknown>): Record<s
   return out
 }
 
-// ---- rights ----
-
-export function isLeader(user: SessionUser): boolean {
-  return user.roles.some((r) => (LEADER_ROLES as readonly string[]).includes(r))
-}
-
-/** A condition that keeps a non-leader to their own reports. */
+/** A non-leader reads only their own reports. */
 function scope(user: SessionUser, conds: string[], args: unknown[]) {
-  if (!isLeader(user)) conds.push('user_id = ?'), args.push(user.userId)
+  const own = ownRecords(user, 'user_id')
+  conds.push(...own.conds), args.push(...own.args)
 }
 
 // ---- routes ----
 
 type Query = Record<string, string | undefined>
 
-/** A filter of a whole number; an empty value or 0 filters nothing. */
-function wholeFilter(q: Query, key: string): number | undefined {
-  const v = opt(q, key)
-  if (v === undefined) return undefined
-  const n = toInt(v)
-  return n === 0 ? undefined : n
-}
-
-function listPage(ctx: Ctx, c: C, kind: ReportKind, conds: string[], args: unknown[], order: string) {
-  const t = KINDS[kind].table
-  const where = conds.length ? 'WHERE ' + conds.join(' AND ') : ''
-  const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM ${t} ${where}`).get(...args) as { total: number }
-  const p = page(c.req.query())
-  const rows = ctx.db
-    .prepare(`SELECT ${LIST_COLUMNS} FROM ${t} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...args, p.limit, p.offset) as ReportRow[]
-  return ok(c, { rows: rows.map((r) => toRecord(kind, r)), total })
+/** One page of a kind's reports, as the client reads them. */
+function reportPage(ctx: Ctx, c: C, kind: ReportKind, conds: string[], args: unknown[], order: string) {
+  const spec = { table: KINDS[kind].table, columns: LIST_COLUMNS, conds, args, order }
+  const { rows, total } = listPage(ctx, spec, c.req.query())
+  return ok(c, { rows: rows.map((r) => toRecord(kind, r as unknown as ReportRow)), total })
 }
 
 /**
@@ -367,17 +322,16 @@ const ORDER: Record<ReportKind, string> = {
   quarter: 'year DESC, quarter DESC, id DESC',
 }
 
-function listFilters(kind: ReportKind, q: Query, conds: string[], args: unknown[]) {
+function reportFilters(kind: ReportKind, q: Query, conds: string[], args: unknown[]) {
   const year = opt(q, 'year')
   if (year !== undefined) conds.push('year = ?'), args.push(yearOf(year))
-  const status = opt(q, 'status')
-  if (status !== undefined) conds.push('status = ?'), args.push(String(toInt(status)))
-  const nickName = opt(q, 'nickName')
-  if (nickName !== undefined) conds.push("nick_name LIKE ? ESCAPE '\\'"), args.push(likeContains(nickName))
-  const deptId = opt(q, 'deptId')
-  if (deptId !== undefined) conds.push(inUnit('dept_id')), args.push(toInt(deptId))
-  const userId = opt(q, 'userId')
-  if (userId !== undefined) conds.push('user_id = ?'), args.push(toInt(userId))
+  const common = listFilters(q, {
+    status: ['status', 'code'],
+    nickName: ['nick_name', 'like'],
+    deptId: ['dept_id', 'unit'],
+    userId: ['user_id', 'int'],
+  })
+  conds.push(...common.conds), args.push(...common.args)
   const month = wholeFilter(q, 'month')
   if (kind === 'week') {
     // A record filed without a week counts in the month it was filed.
@@ -414,21 +368,18 @@ export function registerReports(app: App, ctx: Ctx, kind: ReportKind) {
   app.get(path + '/list', (c) => {
     const conds: string[] = []
     const args: unknown[] = []
-    listFilters(kind, c.req.query(), conds, args)
+    reportFilters(kind, c.req.query(), conds, args)
     scope(ctx.currentUser(c), conds, args)
-    return listPage(ctx, c, kind, conds, args, ORDER[kind])
+    return reportPage(ctx, c, kind, conds, args, ORDER[kind])
   })
 
   // Evidence for the scoring screens: one member's reports of a year, and of
   // one period of it when the query names one; `status` is not a filter here.
   const evidence = (c: C) => {
     const q = c.req.query()
-    const conds: string[] = []
-    const args: unknown[] = []
-    const userId = opt(q, 'userId')
-    if (userId !== undefined) conds.push('user_id = ?'), args.push(toInt(userId))
     const year = opt(q, 'year')
-    if (year !== undefined) conds.push('year = ?'), args.push(yearOf(year))
+    if (year !== undefined) yearOf(year) // refuses a year that is not four digits
+    const { conds, args } = evidenceFilter(q, { user: 'user_id', year: 'year' })
     // the period is the quarter when one is named, else the three months from `month`
     const quarter = wholeFilter(q, 'quarter')
     const month = wholeFilter(q, 'month')
@@ -441,7 +392,7 @@ export function registerReports(app: App, ctx: Ctx, kind: ReportKind) {
       if (which !== undefined) conds.push('quarter = ?'), args.push(which)
     }
     scope(ctx.currentUser(c), conds, args)
-    return listPage(ctx, c, kind, conds, args, kind === 'month' ? 'year, month, id' : 'year, quarter, id')
+    return reportPage(ctx, c, kind, conds, args, kind === 'month' ? 'year, month, id' : 'year, quarter, id')
   }
   if (kind === 'month') app.get(path + '/listhz', evidence)
   if (kind === 'quarter') app.get(path + '/sx', evidence)
@@ -489,7 +440,7 @@ export function registerReports(app: App, ctx: Ctx, kind: ReportKind) {
     if (!owner && !leader) throw new ServiceError(MSG.denied)
     const edits = changedColumns(row, columnsFrom(kind, body))
     if (Object.keys(edits).length && !owner) throw new ServiceError(MSG.denied)
-    const ldpj = kind === 'month' ? textOf(body, 'ldpj') : undefined
+    const ldpj = kind === 'month' ? reportText(body, 'ldpj') : undefined
     const evaluates = ldpj !== undefined && (ldpj ?? '') !== (row.ldpj ?? '')
     if (evaluates && !leader) throw new ServiceError(MSG.denied)
     if (evaluates && (ldpj ?? '').trim() === '') throw new ServiceError(MSG_EMPTY_EVALUATION)
@@ -500,6 +451,17 @@ export function registerReports(app: App, ctx: Ctx, kind: ReportKind) {
     update(ctx, kind, row.id, cols)
     return ok(c)
   })
+}
+
+/** The resource of one kind of report: its table and indexes, its routes and its demo rows. */
+export function reportResource(kind: ReportKind, seed: (ctx: Ctx) => void) {
+  return {
+    schema: reportSchema(kind),
+    migrate: migrateReports(kind),
+    pictureBodyPaths: [KINDS[kind].path],
+    register: (app: App, ctx: Ctx) => registerReports(app, ctx, kind),
+    seed,
+  } satisfies Resource
 }
 
 // ---- demo rows ----
@@ -523,11 +485,7 @@ export interface SeedReport {
 }
 
 export function insertSeedReport(ctx: Ctx, kind: ReportKind, r: SeedReport) {
-  const owner = ctx.db
-    .prepare(
-      `SELECT u.nick_name, u.dept_id, d.dept_name FROM sys_user u LEFT JOIN sys_dept d ON d.dept_id = u.dept_id WHERE u.user_id = ?`,
-    )
-    .get(r.userId) as { nick_name: string; dept_id: number | null; dept_name: string | null }
+  const owner = findPerson(ctx, r.userId)!
   const weekDate = r.week ? parseDate(r.week) : null
   ctx.db
     .prepare(

@@ -4,6 +4,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { TEST_YEAR, get, loginAs, makeServer, qs, send, type Reply, type TestApp } from './helpers'
 import type { Ctx, Database } from '../src/context'
+import { wholeFilter, wholeIn } from '../src/records'
 
 const PREV = String(Number(TEST_YEAR) - 1)
 const USERS = ['leader1', 'chief1', 'staff1', 'member01', 'mixed2', 'noroles'] as const
@@ -474,4 +475,47 @@ describe('writes of periods and scores need a leader role', () => {
       expect(snapshot(table)).toBe(before)
     },
   )
+})
+
+// ---- the readers every resource takes its numbers with ----
+
+describe('a whole number from a body or a query', () => {
+  const cases: [input: unknown, range: [number, number], expected: number | 'refused'][] = [
+    [6, [1, 12], 6],
+    ['6', [1, 12], 6],
+    [' 12 ', [1, 12], 12],
+    ['06', [1, 12], 6],
+    ['006', [1, 12], 6],
+    [0, [1, 12], 'refused'],
+    ['13', [1, 12], 'refused'],
+    [5, [1, 4], 'refused'],
+    [3.5, [1, 12], 'refused'],
+    ['3.0', [1, 12], 'refused'],
+    ['+3', [1, 12], 'refused'],
+    ['-1', [0, 12], 'refused'],
+    ['', [0, 12], 'refused'],
+    [null, [0, 12], 'refused'],
+    [undefined, [0, 12], 'refused'],
+    [[3], [1, 12], 'refused'],
+    ['1e1', [1, 99], 'refused'],
+  ]
+  it.each(cases)('wholeIn(%j) within %j is %s', (input, [lo, hi], expected) => {
+    if (expected === 'refused') expect(() => wholeIn(input, lo, hi)).toThrow('参数错误')
+    else expect(wholeIn(input, lo, hi)).toBe(expected)
+  })
+
+  it.each([
+    [{}, undefined],
+    [{ month: '' }, undefined],
+    [{ month: '  ' }, undefined],
+    [{ month: '0' }, undefined],
+    [{ month: '07' }, 7],
+    [{ month: ' 7 ' }, 7],
+  ] as [Record<string, string>, number | undefined][])('the filter %j is %s', (q, expected) => {
+    expect(wholeFilter(q, 'month')).toBe(expected)
+  })
+
+  it('refuses a filter that is not a whole number', () => {
+    expect(() => wholeFilter({ month: '6;DROP' }, 'month')).toThrow('参数错误')
+  })
 })

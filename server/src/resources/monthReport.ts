@@ -1,13 +1,11 @@
 // Monthly work reports, with the leader's evaluation; also the evidence list
 // of one member's monthly reports for the scoring screens.
-import type { App, Ctx } from '../context'
-import { DEMO_TEXTS, insertSeedReport, migrateReports, registerReports, reportSchema } from '../workReports'
+import type { Ctx } from '../context'
+import { DEMO_TEXTS, insertSeedReport, reportResource } from '../workReports'
 
-export const schema = reportSchema('month')
-export const migrate = migrateReports('month')
-export const pictureBodyPaths = ['/jxkh/monthreport']
+export const { schema, migrate, pictureBodyPaths, register, seed } = reportResource('month', seedMonths)
 
-export function seed(ctx: Ctx) {
+function seedMonths(ctx: Ctx) {
   const now = ctx.now()
   const y = now.getFullYear()
   const current = now.getMonth() + 1
@@ -38,8 +36,4 @@ export function seed(ctx: Ctx) {
       })
     }
   }
-}
-
-export function register(app: App, ctx: Ctx) {
-  registerReports(app, ctx, 'month')
 }

@@ -1,13 +1,11 @@
 // Quarterly work reports; also the evidence list of one member's quarterly
 // reports for the scoring screens.
-import type { App, Ctx } from '../context'
-import { DEMO_TEXTS, insertSeedReport, migrateReports, registerReports, reportSchema } from '../workReports'
+import type { Ctx } from '../context'
+import { DEMO_TEXTS, insertSeedReport, reportResource } from '../workReports'
 
-export const schema = reportSchema('quarter')
-export const migrate = migrateReports('quarter')
-export const pictureBodyPaths = ['/jxkh/quarterreport']
+export const { schema, migrate, pictureBodyPaths, register, seed } = reportResource('quarter', seedQuarters)
 
-export function seed(ctx: Ctx) {
+function seedQuarters(ctx: Ctx) {
   const now = ctx.now()
   const y = now.getFullYear()
   const currentQuarter = Math.floor(now.getMonth() / 3) + 1
@@ -31,8 +29,4 @@ export function seed(ctx: Ctx) {
       })
     }
   }
-}
-
-export function register(app: App, ctx: Ctx) {
-  registerReports(app, ctx, 'quarter')
 }

@@ -1,10 +1,8 @@
 // Weekly records.
-import type { App, Ctx } from '../context'
-import { DEMO_TEXTS, insertSeedReport, migrateReports, registerReports, reportSchema } from '../workReports'
+import type { Ctx } from '../context'
+import { DEMO_TEXTS, insertSeedReport, reportResource } from '../workReports'
 
-export const schema = reportSchema('week')
-export const migrate = migrateReports('week')
-export const pictureBodyPaths = ['/jxkh/weekreport']
+export const { schema, migrate, pictureBodyPaths, register, seed } = reportResource('week', seedWeeks)
 
 /** The Mondays (and 1 January when it falls in) of a month, as `YYYY-MM-DD`. */
 function weekStarts(year: number, month: number): string[] {
@@ -17,7 +15,7 @@ function weekStarts(year: number, month: number): string[] {
   return out
 }
 
-export function seed(ctx: Ctx) {
+function seedWeeks(ctx: Ctx) {
   const now = ctx.now()
   const y = now.getFullYear()
   const m = now.getMonth() + 1
@@ -46,8 +44,4 @@ export function seed(ctx: Ctx) {
     insertSeedReport(ctx, 'week', { userId: 3, year: y - 1, week, status: '2', texts: DEMO_TEXTS[i++ % DEMO_TEXTS.length] })
   }
   insertSeedReport(ctx, 'week', { userId: 10, year: y, week: weekStarts(y, m)[0], status: '1', texts: DEMO_TEXTS[1] })
-}
-
-export function register(app: App, ctx: Ctx) {
-  registerReports(app, ctx, 'week')
 }
