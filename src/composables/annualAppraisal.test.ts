@@ -1,26 +1,20 @@
 import { describe, expect, it } from 'vitest'
+import { annualGradeWord, finalSum, onScoreEntry, periodBody, periodQuery, blankPeriod, rangeProblem, scoredBody, submitProblem } from './annualAppraisal'
 import {
-  annualGradeWord,
-  applyAction,
-  detailKeys,
-  finalSum,
-  memberResultQuery,
-  onScoreEntry,
+  CARD_ACTIONS,
+  STATE_TAGS,
+  gradeNumber,
+  leaderButton,
+  memberQuery,
+  memberRoute,
   parseMemberRow,
-  periodBody,
-  periodCard,
-  periodQuery,
+  periodActions,
+  periodKeys,
   periodStatusWord,
-  blankPeriod,
-  rangeProblem,
   resultQuery,
-  resultScore,
-  scoredBody,
+  scoreText,
   scoringTitle,
-  submitProblem,
-  wholeLevel,
-  leaderButtons,
-} from './annualAppraisal'
+} from './reviewPeriod'
 import type { AnnualAppraisal } from '@/services/yearCheck'
 
 const parts = (vals: unknown[]): AnnualAppraisal => {
@@ -139,21 +133,25 @@ describe('annual grades', () => {
     [null, null],
     ['x', null],
   ])('the member list turns level %j into %j, which travels as JSON', (level, whole) => {
-    expect(wholeLevel(level)).toBe(whole)
-    expect(JSON.parse(JSON.stringify({ level: wholeLevel(level) })).level).toBe(whole)
+    expect(gradeNumber(level)).toBe(whole)
+    expect(JSON.parse(JSON.stringify({ level: gradeNumber(level) })).level).toBe(whole)
   })
 })
 
 describe('annual period list', () => {
   it.each([
-    ['0', '1', '未开始', { publication: 'unpublish', comment: false, state: 'start' }],
-    ['1', '0', '进行中', { publication: 'publish', comment: true, state: 'end' }],
-    ['2', '1', '已结束', { publication: 'unpublish', comment: false, state: null }],
-    ['3', '0', '', { publication: 'publish', comment: false, state: null }],
-    [1, '', '进行中', { publication: null, comment: true, state: 'end' }],
+    ['0', '1', '未开始', { publish: false, unpublish: true, start: true, running: false }],
+    ['1', '0', '进行中', { publish: true, unpublish: false, start: false, running: true }],
+    ['2', '1', '已结束', { publish: false, unpublish: true, start: false, running: false }],
+    ['3', '0', '', { publish: true, unpublish: false, start: false, running: false }],
+    [1, '', '进行中', { publish: false, unpublish: false, start: false, running: true }],
   ])('a card with status %j and publicity %j shows "%s" and offers %j', (status, publicity, word, offers) => {
-    expect(periodStatusWord(status)).toBe(word)
-    expect(periodCard({ id: 1, status, publicity })).toEqual(offers)
+    expect(periodStatusWord(status, true)).toBe(word)
+    expect(periodActions({ id: 1, status, publicity })).toEqual(offers)
+  })
+
+  it('the annual card names its state tags short', () => {
+    expect(STATE_TAGS.annual).toEqual({ start: '开始', end: '结束' })
   })
 
   it.each([
@@ -161,10 +159,11 @@ describe('annual period list', () => {
     ['end', 'status', '1', '2'],
     ['publish', 'publicity', '0', '1'],
     ['unpublish', 'publicity', '1', '0'],
-  ] as const)('%s sets %s from %s to %s and reports the value to put back', (action, key, from, to) => {
+  ] as const)('%s sets %s from %s to %s on a new record, the shown one left as it was', (action, key, from, to) => {
     const row = { id: 1, status: from, publicity: from }
-    expect(applyAction(row, action)).toEqual({ key, before: from })
-    expect(row[key]).toBe(to)
+    const changed = { ...row, ...CARD_ACTIONS[action].change }
+    expect(changed[key]).toBe(to)
+    expect(row[key]).toBe(from)
   })
 
   it.each([
@@ -200,7 +199,8 @@ describe('annual member list and scoring screen', () => {
     ['104', { inCharge: false, principal: false }],
     ['', { inCharge: false, principal: false }],
   ])('first role "%s" shows %j', (role, shown) => {
-    expect(leaderButtons(role)).toEqual(shown)
+    const button = leaderButton(role)
+    expect({ inCharge: button?.type === '1', principal: button?.type === '2' }).toEqual(shown)
   })
 
   it.each([
@@ -213,11 +213,12 @@ describe('annual member list and scoring screen', () => {
   })
 
   it.each([
-    ['a row', '{"id":5,"level":null}', { ok: true, row: { id: 5, level: null } }],
-    ['broken JSON', '{"id":5', { ok: false }],
-    ['an array', '[1]', { ok: false }],
-    ['nothing', undefined, { ok: false }],
-    ['null', 'null', { ok: false }],
+    ['a row', '{"id":5,"level":null}', { id: 5, level: null }],
+    ['broken JSON', '{"id":5', null],
+    ['an array', '[1]', null],
+    ['nothing', undefined, null],
+    ['null', 'null', null],
+    ['a record without its id', '{"quarter":3}', null],
   ])('the comment key holding %s', (_, json, parsed) => {
     expect(parseMemberRow(json)).toEqual(parsed)
   })
@@ -233,8 +234,9 @@ describe('annual results', () => {
     [63.800000000000004, '63.800000000000004'],
     ['88.5', '88.5'],
     [-1, '-1'],
+    [{}, ''],
   ])('score %j shows "%s"', (v, shown) => {
-    expect(resultScore(v)).toBe(shown)
+    expect(scoreText(v)).toBe(shown)
   })
 
   it('the result lists ask for ended periods of the year, and the unit once chosen', () => {
@@ -243,14 +245,14 @@ describe('annual results', () => {
   })
 
   it('"明细" passes the period, its unit and its year when the row has one', () => {
-    expect(detailKeys({ id: 4, deptId: 131, deptName: 'A&B=#', year: '2025' })).toEqual({ id: '4', deptId: '131', deptName: 'A&B=#', year: '2025' })
-    expect(detailKeys({ id: 4, deptId: 131, deptName: '规划科' })).toEqual({ id: '4', deptId: '131', deptName: '规划科' })
+    expect(periodKeys({ id: 4, deptId: 131, deptName: 'A&B=#', year: '2025' })).toEqual({ id: '4', deptId: '131', deptName: 'A&B=#', year: '2025' })
+    expect(periodKeys({ id: 4, deptId: 131, deptName: '规划科' })).toEqual({ id: '4', deptId: '131', deptName: '规划科' })
   })
 
   it.each([
     ['the detail page with a year', { id: '4', deptId: '131', year: '2025' }, true, { pageNum: '2', pageSize: '10', commentId: '4', deptId: '131', year: '2025', level: '0' }],
     ['the application page without a year', { id: '4', deptId: '131' }, false, { pageNum: '2', pageSize: '10', commentId: '4', deptId: '131' }],
   ])('the member results query of %s', (_, route, withLevel, q) => {
-    expect(memberResultQuery(2, route, withLevel)).toEqual(q)
+    expect(memberQuery(memberRoute(route)!, 2, withLevel)).toEqual(q)
   })
 })

@@ -8,14 +8,13 @@ import {
   onHundred,
   onMoral,
   onStyle,
-  parseMemberRow,
   rangeCheck,
   restore,
-  scoringTitle,
   startState,
   submitBody,
   totalText,
 } from './quarterScore'
+import { parseMemberRow, scoringTitle } from './reviewPeriod'
 import type { QuarterAppraisal } from '@/services/quarterComment'
 
 describe('range tests of the score entries', () => {
@@ -208,6 +207,8 @@ describe('route values', () => {
     ['', '主管领导点评'],
     [undefined, '主管领导点评'],
     ['x', '主管领导点评'],
+    [' 1 ', '主管领导点评'],
+    [1, '主管领导点评'],
   ])('type %j titles the screen %s', (type, want) => {
     expect(scoringTitle(type)).toBe(want)
   })

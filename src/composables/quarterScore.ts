@@ -51,7 +51,8 @@ export function decimalOf(v: unknown): number {
   return DECIMAL.test(s) ? Number(s) : NaN
 }
 
-function isEmpty(v: unknown): boolean {
+/** Missing, or a text of blanks only. */
+export function isEmpty(v: unknown): boolean {
   return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
 }
 
@@ -166,24 +167,4 @@ export function submitBody(record: QuarterAppraisal, row: QuarterAppraisal, stat
     score: sendable(score),
     zscore: sendable(compositeScore(score, record.gwmbscores, record.mzcpscores)),
   }
-}
-
-/** "1" is the leader in charge; anything else the principal leader. */
-export function scoringTitle(type: unknown): string {
-  return type === '1' ? '分管领导点评' : '主管领导点评'
-}
-
-/** The member row handed over by the member list, or null when it is not a record. */
-export function parseMemberRow(text: unknown): QuarterAppraisal | null {
-  if (typeof text !== 'string' || !text) return null
-  let v: unknown
-  try {
-    v = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null
-  const row = v as QuarterAppraisal
-  if (row.id === undefined || row.id === null || row.id === '') return null
-  return row
 }

@@ -1,22 +1,21 @@
 import { describe, it, expect } from 'vitest'
+import { newPeriodBody, periodQuery } from './quarterlyReview'
 import {
   gradeNumber,
   gradeWord,
   leaderButton,
   memberQuery,
   memberRoute,
-  newPeriodBody,
   ownResultQuery,
   periodActions,
   periodKeys,
-  periodQuery,
   periodStatusWord,
   publicityWord,
   resultQuery,
   scoreText,
   scoringKeys,
   withGradeNumber,
-} from './quarterlyReview'
+} from './reviewPeriod'
 
 describe('period card', () => {
   it.each([
@@ -120,6 +119,10 @@ describe('grades and scores', () => {
     [63.800000000000004, '63.800000000000004'],
     [7.5, '7.5'],
     ['8.50', '8.50'],
+    [{}, ''],
+    [[], ''],
+    [true, ''],
+    [Number.NaN, ''],
   ])('score %j shows as "%s"', (v, shown) => {
     expect(scoreText(v)).toBe(shown)
   })

@@ -4,7 +4,7 @@
 // counts. Each row's grade is made a whole number (or null) as it arrives.
 import { ref } from 'vue'
 import { recordRows, usePagedList } from './usePagedList'
-import { memberQuery, memberRoute, withGradeNumber, type MemberRoute } from './quarterlyReview'
+import { memberQuery, memberRoute, withGradeNumber, type MemberRoute } from './reviewPeriod'
 import { onPageLoad } from '@/platform/page'
 import { listCommentsMembers, type QuarterAppraisal } from '@/services/quarterComment'
 
