@@ -206,9 +206,9 @@ test.describe('annual results', () => {
     expect(params(app, '/jxkh/yearcommentview/list')[0]).toEqual({ pageNum: '1', pageSize: '10', commentId: String(period.id), deptId: '131', year: '2025', level: '0' })
     const firstCard = app.top().locator('.member-result').first()
     await expect(firstCard).toContainText('规划科')
-    await expect(firstCard.locator('.member-result__grade')).toHaveText('认定等次:不确定')
-    await expect(firstCard.locator('.member-result__scores')).toContainText('总得分：0')
-    await expect(firstCard.locator('.member-result__scores')).toContainText('季度点评：')
+    await expect(firstCard.locator('.result-card__grade')).toHaveText('认定等次:不确定')
+    await expect(firstCard.locator('.result-card__scores')).toContainText('总得分：0')
+    await expect(firstCard.locator('.result-card__scores')).toContainText('季度点评：')
     await scrollTo(page, app, 'bottom')
     await expect(app.top().locator('.member-result')).toHaveCount(12)
 
@@ -219,7 +219,7 @@ test.describe('annual results', () => {
     await expect(app.top().locator('.member-result')).toHaveCount(10)
     const q = params(app, '/jxkh/yearcommentview/list').at(-1)!
     expect(q).not.toHaveProperty('level')
-    await expect(app.top().locator('.member-result__scores').first()).toContainText('民主测评：')
+    await expect(app.top().locator('.result-card__scores').first()).toContainText('民主测评：')
     const calls = app.calls.length
     await app.top().getByRole('button', { name: '嘉奖' }).first().click()
     await app.expectToast('敬请期待')
@@ -298,6 +298,6 @@ test.describe('annual pages on the phone', () => {
     await app.open(SUB + 'yearResult/comment?id=4&deptId=5&year=2026&deptName=' + encodeURIComponent(LONG_UNIT))
     await expect(app.top().locator('.member-result')).toHaveCount(1)
     await expectWhole(page, LONG_NAME)
-    await expect(app.top().locator('.member-result__grade')).toHaveText('认定等次:基本称职')
+    await expect(app.top().locator('.result-card__grade')).toHaveText('认定等次:基本称职')
   })
 })
