@@ -117,7 +117,6 @@ export const pictures: Record<string, Pic> = {
   'user_unselect.png': icon(shapes.user, GREY),
   'user_select.png': icon(shapes.user, RED),
   'icon_back.png': icon('<path d="M30 8 14 24l16 16"/>', '#ffffff'),
-  'icon_back_dark.png': icon('<path d="M30 8 14 24l16 16"/>', '#333333'),
   'down.png': icon('<path d="M12 18l12 12 12-12"/>', '#ffffff', 32),
   'icon_down.png': icon('<path d="M12 18l12 12 12-12"/>', GREY, 32),
   'icon_up.png': icon('<path d="M12 30l12-12 12 12"/>', GREY, 32),

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createHash } from 'node:crypto'
 import { TOKEN_TTL_MS } from '../src/auth'
-import { BODY_LIMIT, createServer, demoPassword } from '../src/app'
-import { TEST_NOW, TEST_PASSWORD, get, loginAs, makeServer, send, type TestApp } from './helpers'
+import { BODY_LIMIT, DEFAULT_PASSWORD, createServer, demoPassword } from '../src/app'
+import { FIXED_NOW, TEST_PASSWORD, get, loginAs, makeServer, send, type TestApp } from './helpers'
 
 const EXPIRED = { code: 401, msg: '登录状态已过期，请重新登录' }
 
@@ -32,9 +32,14 @@ describe('sign-in', () => {
     ['an empty password', { username: 'leader1', password: '' }],
     ['no password field', { username: 'leader1' }],
     ['a password that is no text', { username: 'leader1', password: 12345 }],
-    ['the default password while another is set', { username: 'leader1', password: 'Lanji@2024' }],
   ])('refuses %s with one message for every case', async (_, body) => {
     const reply = await send(app, null, 'POST', '/app/login', body)
+    expect(reply).toEqual({ code: 500, msg: '用户不存在/密码错误' })
+  })
+
+  it('refuses the default password while another is set, with the same message', async () => {
+    const other = makeServer({ password: 'Other#Pass-2026' }).app
+    const reply = await send(other, null, 'POST', '/app/login', { username: 'leader1', password: DEFAULT_PASSWORD })
     expect(reply).toEqual({ code: 500, msg: '用户不存在/密码错误' })
   })
 
@@ -108,7 +113,7 @@ describe('the token check', () => {
   })
 
   it('a token expires 12 hours after the sign-in', async () => {
-    let now = TEST_NOW.getTime()
+    let now = FIXED_NOW.getTime()
     const { app } = makeServer({ now: () => new Date(now) })
     const t = await loginAs(app, 'leader1')
     now += TOKEN_TTL_MS - 1000
@@ -136,7 +141,7 @@ describe('what is stored and logged', () => {
 
     const tokens = db.prepare('SELECT token_hash, expires_at FROM sys_token').all() as { token_hash: string; expires_at: number }[]
     expect(tokens).toEqual([
-      { token_hash: createHash('sha256').update(token).digest('hex'), expires_at: TEST_NOW.getTime() + TOKEN_TTL_MS },
+      { token_hash: createHash('sha256').update(token).digest('hex'), expires_at: FIXED_NOW.getTime() + TOKEN_TTL_MS },
     ])
     const dump = JSON.stringify(db.prepare("SELECT * FROM sys_token").all())
     expect(dump).not.toContain(token)
@@ -211,12 +216,12 @@ describe('the demo password setting', () => {
     const dir = mkdtempSync(join(tmpdir(), 'appraisal-'))
     try {
       const file = join(dir, 'appraisal.db')
-      const first = createServer({ dbFile: file, now: () => TEST_NOW, password: TEST_PASSWORD, log: () => {} })
+      const first = createServer({ dbFile: file, now: () => FIXED_NOW, password: TEST_PASSWORD, log: () => {} })
       const token = await loginAs(first.app, 'staff1')
       const count = (first.db.prepare('SELECT COUNT(*) AS n FROM sys_user').get() as { n: number }).n
       first.db.close()
 
-      const second = createServer({ dbFile: file, now: () => TEST_NOW, password: 'other', log: () => {} })
+      const second = createServer({ dbFile: file, now: () => FIXED_NOW, password: 'other', log: () => {} })
       expect((second.db.prepare('SELECT COUNT(*) AS n FROM sys_user').get() as { n: number }).n).toBe(count)
       expect((await get(second.app, token, '/system/user/profile')).data.userName).toBe('staff1')
       await loginAs(second.app, 'staff1', TEST_PASSWORD)

@@ -3,14 +3,14 @@
 import type { Hono } from 'hono'
 import { createServer, type ServerOptions } from '../src/app'
 import type { AppEnv } from '../src/context'
+import { FIXED_NOW, TEST_PASSWORD } from '../../tests/fixed'
+
+export { FIXED_NOW, TEST_PASSWORD }
 
 export type TestApp = Hono<AppEnv>
 
-/** The date the tests run at; the demo data is seeded for its year (2026). */
-export const TEST_NOW = new Date('2026-06-15T10:00:00+08:00')
+/** The year of FIXED_NOW, which the demo data is seeded for. */
 export const TEST_YEAR = '2026'
-/** The demo accounts' password in tests (set through the option, not the default). */
-export const TEST_PASSWORD = 'Test#Pass-2026'
 
 export interface Reply {
   code: number
@@ -22,9 +22,9 @@ export interface Reply {
   token?: string
 }
 
-/** A service over a fresh in-memory database, clock fixed at TEST_NOW, log discarded. */
+/** A service over a fresh in-memory database, clock fixed at FIXED_NOW, log discarded. */
 export function makeServer(opts: ServerOptions = {}) {
-  return createServer({ dbFile: ':memory:', now: () => TEST_NOW, password: TEST_PASSWORD, log: () => {}, ...opts })
+  return createServer({ dbFile: ':memory:', now: () => FIXED_NOW, password: TEST_PASSWORD, log: () => {}, ...opts })
 }
 
 /** Signs in and returns the token; throws when the sign-in is refused. */

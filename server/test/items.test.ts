@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { makeServer, loginAs, send, get, qs, TEST_NOW, TEST_YEAR, type TestApp } from './helpers'
+import { makeServer, loginAs, send, get, qs, FIXED_NOW, TEST_YEAR, type TestApp } from './helpers'
 import { dateTimeText } from '../src/context'
 
 // The demo clock is 2026-06-15: the seeded "current" items count for June.
@@ -129,7 +129,7 @@ describe('item records', () => {
     expect((await send(app, token, 'POST', '/jxkh/inforesearch', researchBody)).code).toBe(200)
     const r = await get(app, token, '/jxkh/inforesearch/list' + qs({ ...LIST, level: 2 }))
     const row = r.rows![0]
-    expect(row).toMatchObject({ ...researchBody, status: '2', createTime: dateTimeText(TEST_NOW) })
+    expect(row).toMatchObject({ ...researchBody, status: '2', createTime: dateTimeText(FIXED_NOW) })
     expect(row).not.toHaveProperty('score')
   })
 

@@ -1,7 +1,7 @@
 // Limits on failed sign-ins, and the password check off the event loop.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { SIGN_IN_LIMITS } from '../src/auth'
-import { TEST_NOW, TEST_PASSWORD, makeServer, type Reply, type TestApp } from './helpers'
+import { FIXED_NOW, TEST_PASSWORD, makeServer, type Reply, type TestApp } from './helpers'
 
 const FAILED = { code: 500, msg: '用户不存在/密码错误' }
 const THROTTLED = { code: 500, msg: '登录失败次数过多，请稍后再试' }
@@ -11,7 +11,7 @@ let app: TestApp
 let clock: number
 
 beforeEach(() => {
-  clock = TEST_NOW.getTime()
+  clock = FIXED_NOW.getTime()
   app = makeServer({ now: () => new Date(clock) }).app
 })
 

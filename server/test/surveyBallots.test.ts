@@ -2,7 +2,7 @@
 // and period, and a limited number per address.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { SURVEY_LIMITS } from '../src/resources/minzhuSurvey'
-import { TEST_NOW, TEST_YEAR, makeServer, type Reply, type TestApp } from './helpers'
+import { FIXED_NOW, TEST_YEAR, makeServer, type Reply, type TestApp } from './helpers'
 
 let app: TestApp
 let db: ReturnType<typeof makeServer>['db']
@@ -10,7 +10,7 @@ let clock: number
 let periodId: number
 
 beforeEach(() => {
-  clock = TEST_NOW.getTime()
+  clock = FIXED_NOW.getTime()
   ;({ app, db } = makeServer({ now: () => new Date(clock) }))
   // The running democratic period of 综合科 (111); 陈晓明 (3) and 周明辉 (7) are members.
   periodId = (db.prepare('SELECT id FROM jxkh_minzhu_comment WHERE year = ? AND quarter = 2 AND dept_id = 111').get(TEST_YEAR) as { id: number })

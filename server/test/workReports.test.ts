@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { makeServer, loginAs, send, get, qs, TEST_NOW, type TestApp } from './helpers'
+import { makeServer, loginAs, send, get, qs, FIXED_NOW, type TestApp } from './helpers'
 import { dateTimeText } from '../src/context'
 import { parseDate, weekNumber } from '../src/workReports'
 
@@ -12,7 +12,7 @@ beforeEach(async () => {
   for (const name of ['leader1', 'chief1', 'staff1', 'member01', 'mixed2']) tokens[name] = await loginAs(app, name)
 })
 
-const NOW_TEXT = dateTimeText(TEST_NOW)
+const NOW_TEXT = dateTimeText(FIXED_NOW)
 
 /** The weekly list's query as the list page sends it on opening. */
 const WEEK_OPENING = {
@@ -91,7 +91,7 @@ describe('the weekly list', () => {
 describe('a weekly record filed without a week', () => {
   it('lists under the month it was filed in, and under no week', async () => {
     expect((await send(app, tokens.staff1, 'POST', '/jxkh/weekreport', { year: '2026', gwgz: '无周次' })).code).toBe(200)
-    const month = TEST_NOW.getMonth() + 1
+    const month = FIXED_NOW.getMonth() + 1
     const inMonth = await get(app, tokens.staff1, '/jxkh/weekreport/list' + qs({ ...WEEK_OPENING, month, pageSize: 100 }))
     expect(inMonth.rows!.map((r) => r.gwgz)).toContain('无周次')
     const inWeek = await get(app, tokens.staff1, '/jxkh/weekreport/list' + qs({ ...WEEK_OPENING, month: 0, week: 25, pageSize: 100 }))

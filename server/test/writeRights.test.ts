@@ -2,7 +2,7 @@
 // record carries: each write refused or accepted, and the row read back.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { dateTimeText } from '../src/context'
-import { TEST_NOW, TEST_YEAR, get, loginAs, makeServer, qs, send, type TestApp } from './helpers'
+import { FIXED_NOW, TEST_YEAR, get, loginAs, makeServer, qs, send, type TestApp } from './helpers'
 
 let app: TestApp
 let db: ReturnType<typeof makeServer>['db']
@@ -15,7 +15,7 @@ const tokens: Record<string, string> = {}
 const PEOPLE = ['leader1', 'chief1', 'staff1', 'mixed1', 'mixed2', 'noroles', 'member01', 'member04']
 
 beforeEach(async () => {
-  clock = TEST_NOW.getTime()
+  clock = FIXED_NOW.getTime()
   ;({ app, db } = makeServer({ now: () => new Date(clock) }))
   for (const name of PEOPLE) tokens[name] = await loginAs(app, name)
 })
@@ -91,7 +91,7 @@ describe('alert notices', () => {
   ])('accepted: rectified by %s, with the time it was rectified', async (_what, who, patch, person) => {
     const { id, body } = await pendingNotice()
     expect(await send(app, tokens[who], 'PUT', '/jxkh/alertnotice', { ...body, ...rectified, ...patch })).toMatchObject({ code: 200 })
-    expect(row(NOTICES, id)).toMatchObject({ ...person, ...rectified, status: '2', complete_time: dateTimeText(TEST_NOW) })
+    expect(row(NOTICES, id)).toMatchObject({ ...person, ...rectified, status: '2', complete_time: dateTimeText(FIXED_NOW) })
   })
 
   it.each([
@@ -113,7 +113,7 @@ describe('alert notices', () => {
     clock += 3 * 60 * 60 * 1000
     const again = { ...body, ...rectified, remark: '补充说明' }
     expect(await send(app, tokens.leader1, 'PUT', '/jxkh/alertnotice', again)).toMatchObject({ code: 200 })
-    expect(row(NOTICES, id)).toMatchObject({ remark: '补充说明', status: '2', complete_time: dateTimeText(TEST_NOW) })
+    expect(row(NOTICES, id)).toMatchObject({ remark: '补充说明', status: '2', complete_time: dateTimeText(FIXED_NOW) })
   })
 })
 

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import {
   listPubliccomment,
   getComment,
@@ -12,20 +12,9 @@ import {
 } from './minzhuComment'
 import { listResult, getResult } from './minzhuResult'
 import { listObjects } from './appeal'
+import { stubFetch } from './stubFetch'
 
-let calls: Array<{ url: string; method: string; body?: string }>
-
-beforeEach(() => {
-  calls = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      calls.push({ url, method: String(init.method), body: init.body as string | undefined })
-      return new Response(JSON.stringify({ code: 200, rows: [], total: 0 }))
-    }),
-  )
-})
-afterEach(() => vi.unstubAllGlobals())
+const calls = stubFetch()
 
 const grading = { pageNum: '1', pageSize: '10', commentId: '12', deptId: '7' }
 
@@ -52,7 +41,7 @@ describe('democratic evaluation, results and appeals calls', () => {
   it('a period is read by its id as one path segment, with no query', async () => {
     await getComment(17)
     expect(only()).toMatchObject({ method: 'GET', path: '/jxkh/minzhucomment/17', search: '' })
-    calls = []
+    calls.length = 0
     await getComment('1/../2?x')
     expect(only().path).toBe('/jxkh/minzhucomment/1%2F..%2F2%3Fx')
   })

@@ -1,21 +1,10 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { listInfosearch, getInfosearch, addInfosearch } from './infoResearch'
 import { listinnovate, getinnovate, addinnovate } from './innovateWork'
 import { listReward, getReward, addReward } from './commendNotice'
+import { stubFetch } from './stubFetch'
 
-let calls: Array<{ url: string; method: string; body?: string }>
-
-beforeEach(() => {
-  calls = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      calls.push({ url, method: String(init.method), body: init.body as string | undefined })
-      return new Response(JSON.stringify({ code: 200, rows: [], total: 0 }))
-    }),
-  )
-})
-afterEach(() => vi.unstubAllGlobals())
+const calls = stubFetch()
 
 const query = { pageNum: '1', pageSize: '10', year: '2026', month: '06', level: '1' }
 const person = { userId: 16, deptId: 131, year: '2026', month: 1, title: null, content: 'x', nickName: '杨立新', deptName: '规划科', type: 1 }

@@ -1,19 +1,8 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import * as q from './quarterComment'
+import { stubFetch } from './stubFetch'
 
-let calls: Array<{ url: string; method: string; body?: string }>
-
-beforeEach(() => {
-  calls = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      calls.push({ url, method: String(init.method), body: init.body as string | undefined })
-      return new Response(JSON.stringify({ code: 200, rows: [{ id: 1 }], data: { id: 9, de: 6 } }))
-    }),
-  )
-})
-afterEach(() => vi.unstubAllGlobals())
+const calls = stubFetch({ code: 200, rows: [{ id: 1 }], data: { id: 9, de: 6 } })
 
 describe('quarterly review calls', () => {
   const query = { pageNum: '1', pageSize: '10', year: '2026', deptId: '1&2' }

@@ -1,22 +1,11 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { listyearReport, getyearReport } from './yearReport'
 import { listImportantReport, getImportantReport } from './importantWork'
 import { listSign, addSign, changeSign, deleteSign } from './attendance'
 import { listNotice, getNotice, addNotice, closeNotice } from './alertNotice'
+import { stubFetch } from './stubFetch'
 
-let calls: Array<{ url: string; method: string; body?: string }>
-
-beforeEach(() => {
-  calls = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      calls.push({ url, method: String(init.method), body: init.body as string | undefined })
-      return new Response(JSON.stringify({ code: 200, rows: [], total: 0 }))
-    }),
-  )
-})
-afterEach(() => vi.unstubAllGlobals())
+const calls = stubFetch()
 
 const query = { pageNum: '1', pageSize: '10', year: '2026', deptId: '111', nickName: '王 & 李' }
 

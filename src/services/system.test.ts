@@ -1,23 +1,12 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), textToast: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ relaunch: vi.fn() }))
 
 import { getData, listDept, listUser } from './system'
+import { stubFetch } from './stubFetch'
 
-let calls: Array<{ url: string; method: string }>
-
-beforeEach(() => {
-  calls = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      calls.push({ url, method: String(init.method) })
-      return new Response(JSON.stringify({ code: 200, data: [], rows: [] }))
-    }),
-  )
-})
-afterEach(() => vi.unstubAllGlobals())
+const calls = stubFetch({ code: 200, data: [], rows: [] })
 
 function pathAndQuery(url: string) {
   const u = new URL(url)

@@ -1,21 +1,10 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { listWeekReport, getWeekReport, addWeekReport, changeReport } from './weekReport'
 import { listMonthReport, getMonthReport, addMonthReport, changeMonthReport } from './monthReport'
 import { listMyReport, getReport, addMyReport, changeMyReport } from './quarterReport'
+import { stubFetch } from './stubFetch'
 
-let calls: Array<{ url: string; method: string; body?: string }>
-
-beforeEach(() => {
-  calls = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      calls.push({ url, method: String(init.method), body: init.body as string | undefined })
-      return new Response(JSON.stringify({ code: 200, rows: [], total: 0 }))
-    }),
-  )
-})
-afterEach(() => vi.unstubAllGlobals())
+const calls = stubFetch()
 
 const query = { pageNum: '1', pageSize: '10', year: '2026', week: '', deptId: '7' }
 const report = { id: 5, year: '2026', gwgz: '岗位', leader: '王', filePath: 'x' }

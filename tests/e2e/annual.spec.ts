@@ -4,7 +4,6 @@ import type { Page } from '@playwright/test'
 
 const SUB = '/subpages/pages/'
 
-type Db = { prepare(sql: string): { all(...a: unknown[]): any[]; get(...a: unknown[]): any; run(...a: unknown[]): unknown } }
 
 function card(app: AppDriver, dept: string) {
   return app.top().locator('.period-card').filter({ hasText: '部门：' + dept })
@@ -124,7 +123,7 @@ test.describe('annual periods', () => {
 
 test.describe('annual scoring', () => {
   test('loads the record and nine lists for the year; checks the two entries; sums the final score; sends the record and goes back', async ({ app, page, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     await app.openSignedIn('leader1', SUB + 'yearCheck/yearCheck')
     await card(app, '综合科').getByRole('button', { name: '点评' }).click()
     const member = app.top().locator('.member-card').filter({ hasText: '李文华' })
@@ -187,7 +186,7 @@ test.describe('annual scoring', () => {
 
 test.describe('annual results', () => {
   test('ended periods of the year open the members’ results with the grade words and "0" for missing scores; the application page commends nothing yet', async ({ app, page, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     await app.openSignedIn('leader1', SUB + 'yearResult/index')
     await expect(app.top().locator('.period-card')).toHaveCount(1)
     expect(params(app, '/jxkh/yearquery/list')).toEqual([{ pageNum: '1', pageSize: '10', year: '2026', status: '2' }])

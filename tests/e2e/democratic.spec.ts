@@ -1,10 +1,9 @@
-import { test, expect, type AppDriver } from './fixtures'
+import { test, expect, type AppDriver, type Db } from './fixtures'
 import { scrollTo, params, bodies, pick, pickUnit } from './helpers'
 import type { Page } from '@playwright/test'
 
 const SUB = '/subpages/pages/'
 
-type Db = { prepare(sql: string): { all(...a: unknown[]): any[]; get(...a: unknown[]): any } }
 
 function periodId(db: Db, quarter: number, deptId: number, year = '2026'): number {
   return db.prepare('SELECT id FROM jxkh_minzhu_comment WHERE year = ? AND quarter = ? AND dept_id = ?').get(year, quarter, deptId).id
@@ -41,7 +40,7 @@ test.describe('democratic periods', () => {
     expect(await app.dialogs()).toEqual([])
   })
 
-  test('an untouched create is sent as specified and refused for want of a unit; with one it saves and returns', async ({ page, app }) => {
+  test('an untouched create sends the current year, the first quarter, today as both dates and the other fields empty, and is refused for want of a unit; with one it saves and returns', async ({ page, app }) => {
     await app.openSignedIn('leader1', SUB + 'publicComment/index')
     await app.top().getByRole('button', { name: '新增' }).click()
     await expect(app.top().getByRole('heading', { name: '新增' })).toBeVisible()
@@ -325,7 +324,7 @@ test.describe('one-line heads on a phone', () => {
 
   for (const route of ['publicComment/index', 'publicResult/index']) {
     test(`${route}: the period keeps to one line beside a long unit, which ends in "…"`, async ({ app, service }) => {
-      ;(service.db as unknown as { prepare(sql: string): { run(...a: unknown[]): unknown } }).prepare('UPDATE jxkh_minzhu_comment SET dept_name = ?').run(LONG_UNIT)
+      service.db.prepare('UPDATE jxkh_minzhu_comment SET dept_name = ?').run(LONG_UNIT)
       await app.openSignedIn('leader1', SUB + route)
       const head = app.top().locator('.period-card__head').first()
       const when = head.locator('.period-card__when')
@@ -341,7 +340,7 @@ test.describe('one-line heads on a phone', () => {
   }
 
   test('appeals: the status tag stays on the line of "发起时间:", a long name gives way', async ({ app, service }) => {
-    ;(service.db as unknown as { prepare(sql: string): { run(...a: unknown[]): unknown } })
+    service.db
       .prepare('UPDATE jxkh_appeal SET nick_name = ? WHERE id = (SELECT MIN(id) FROM jxkh_appeal)')
       .run(LONG_NAME)
     await app.openSignedIn('leader1', SUB + 'objectionList/index')

@@ -6,9 +6,10 @@ import { test as base, expect, type Page, type Request } from '@playwright/test'
 import { serve } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { createServer } from '../../server/src/app'
+import { FIXED_NOW, TEST_PASSWORD } from '../fixed'
 
-/** The date every end-to-end test runs at, in the browser and in the seed. */
-export const FIXED_NOW = new Date('2026-06-15T10:00:00+08:00')
+export { TEST_PASSWORD }
+
 
 export interface ToastRecord {
   title?: string
@@ -19,9 +20,18 @@ export interface ToastRecord {
   hide?: boolean
 }
 
+/**
+ * The test's view of the service's database: rows come back loosely typed, as
+ * a test reads the columns it knows.
+ */
+export interface Db {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  prepare(sql: string): { all(...args: unknown[]): any[]; get(...args: unknown[]): any; run(...args: unknown[]): unknown }
+}
+
 interface Fixtures {
   now: Date
-  service: { url: string; db: ReturnType<typeof createServer>['db'] }
+  service: { url: string; db: Db }
   app: AppDriver
 }
 
@@ -69,7 +79,7 @@ export class AppDriver {
     const res = await fetch(this.url + '/app/login', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username, password: DEMO_PASSWORD }),
+      body: JSON.stringify({ username, password: TEST_PASSWORD }),
     })
     const body = await res.json()
     if (body.code !== 200) throw new Error('sign-in failed for ' + username)
@@ -110,12 +120,10 @@ export class AppDriver {
   }
 }
 
-export const DEMO_PASSWORD = 'Lanji@2024'
-
 export const test = base.extend<Fixtures>({
   now: [FIXED_NOW, { option: true }],
   service: async ({ now }, use) => {
-    const { app, db } = createServer({ dbFile: ':memory:', now: () => now, distDir: 'dist', password: DEMO_PASSWORD, log: () => {} })
+    const { app, db } = createServer({ dbFile: ':memory:', now: () => now, distDir: 'dist', password: TEST_PASSWORD, log: () => {} })
     const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
     await new Promise<void>((resolve) => server.once('listening', () => resolve()))
     const { port } = server.address() as AddressInfo

@@ -2,13 +2,12 @@
 // of the forms that name a person, the democratic period form's quarter, the
 // score entries of both scoring screens, the own results' query and the date
 // pickers' range.
-import { test, expect, type AppDriver } from './fixtures'
+import { test, expect, type AppDriver, type Db } from './fixtures'
 import { bodies, params, pick, pickUnit } from './helpers'
 import type { Locator, Page } from '@playwright/test'
 
 const SUB = '/subpages/pages/'
 
-type Db = { prepare(sql: string): { all(...a: unknown[]): any[]; get(...a: unknown[]): any; run(...a: unknown[]): unknown } }
 
 /** The toast painted on screen with this text. */
 function painted(page: Page, text: string): Locator {
@@ -23,7 +22,7 @@ async function expectNoToast(app: AppDriver, text: string) {
 
 test.describe('weekly period pickers', () => {
   test('a change with a year picked alone moves its week to the same week number of that year', async ({ app, page, service }) => {
-    const { id } = (service.db as unknown as Db).prepare("SELECT id FROM jxkh_week_report WHERE user_id = 3 AND week = '2026-06-15'").get()
+    const { id } = service.db.prepare("SELECT id FROM jxkh_week_report WHERE user_id = 3 AND week = '2026-06-15'").get()
     await app.openSignedIn('staff1', SUB + `weekReport/edit?oprationType=3&id=${id}`)
     const pickers = app.top().locator('.report-edit__pickers .picker-field')
     await expect(pickers.nth(1)).toHaveText('第25周')
@@ -86,7 +85,7 @@ test.describe('the member field of the person forms', () => {
 })
 
 test('the democratic period form modifying a period without a quarter sends it as loaded until one is chosen', async ({ app, page, service }) => {
-  const { id } = (service.db as unknown as Db).prepare("SELECT id FROM jxkh_minzhu_comment WHERE status = '0' AND dept_id = 112").get()
+  const { id } = service.db.prepare("SELECT id FROM jxkh_minzhu_comment WHERE status = '0' AND dept_id = 112").get()
   let loaded: Record<string, unknown> = {}
   await page.route(new RegExp(`/jxkh/minzhucomment/${id}$`), async (r) => {
     const reply = await (await r.fetch()).json()
@@ -117,7 +116,7 @@ test.describe('score entries', () => {
   }
 
   test('quarterly: ".5" typed key by key stays ".5" in each entry; only a number is judged', async ({ app, page, service }) => {
-    const row = quarterlyRow(service.db as unknown as Db)
+    const row = quarterlyRow(service.db)
     const comment = { id: row.id, commentId: row.comment_id, userId: row.user_id, nickName: row.nick_name, deptId: 111, deptName: '综合科', year: row.year, quarter: row.quarter }
     await app.openSignedIn('leader1', SUB + 'quartsComment/commentDetail?type=1&comment=' + encodeURIComponent(JSON.stringify(comment)))
     const moral = app.top().getByRole('textbox', { name: '请打分', exact: true })
@@ -160,7 +159,7 @@ test.describe('score entries', () => {
   }
 
   test('annual: ".5" typed key by key raises no range message and the final score waits for the number', async ({ app, page, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     const row = await openAnnual(app, db, '李文华')
     const goal = app.top().getByLabel('奋斗目标')
     const average = app.top().getByLabel('各季度平均得分')
@@ -193,7 +192,7 @@ test.describe('score entries', () => {
   })
 
   test('annual: an item score that is empty makes the final score no number, shown empty and sent as null', async ({ app, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     const target = db.prepare("SELECT id FROM jxkh_year_comment_view WHERE nick_name = '李文华' AND year = '2026'").get()
     db.prepare('UPDATE jxkh_year_comment_view SET xxdy_score = NULL WHERE id = ?').run(target.id)
     await openAnnual(app, db, '李文华')

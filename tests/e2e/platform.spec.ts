@@ -1,6 +1,6 @@
 // The shared platform pieces as a user meets them: the toast slot, dialogs
 // closed by back, lone forms, one save at a time, sign-out and route ids.
-import { test, expect, DEMO_PASSWORD } from './fixtures'
+import { test, expect, TEST_PASSWORD, type Db } from './fixtures'
 import type { Page, Route } from '@playwright/test'
 
 const SUB = '/subpages/pages/'
@@ -236,7 +236,7 @@ test.describe('sign-out', () => {
       const byForm = async () => {
         const top = app.top()
         await top.getByPlaceholder('请输入用户名').fill('leader1')
-        await top.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+        await top.getByPlaceholder('请输入密码').fill(TEST_PASSWORD)
         await top.getByText('记住用户名密码').click()
         await top.getByRole('button', { name: '登录' }).click()
         await expect.poll(() => app.route()).toBe('/pages/home/home')
@@ -355,7 +355,7 @@ test.describe('a form that is the only page', () => {
   })
 
   test('a scoring screen opened alone returns to its member list after a save', async ({ app, service }) => {
-    const db = service.db as unknown as { prepare(sql: string): { get(...a: unknown[]): any } }
+    const db = service.db
     const row = db.prepare(`SELECT v.id, v.comment_id AS commentId, v.dept_id AS deptId, v.dept_name AS deptName, v.year, v.quarter, v.user_id AS userId, v.nick_name AS nickName
       FROM jxkh_quarter_comment_view v JOIN jxkh_quarter_comment c ON c.id = v.comment_id WHERE c.status = '1' LIMIT 1`).get()
     await app.openSignedIn('leader1', SUB + `quartsComment/commentDetail?type=1&comment=${encodeURIComponent(JSON.stringify(row))}`)
@@ -367,7 +367,6 @@ test.describe('a form that is the only page', () => {
 })
 
 test.describe('one save at a time', () => {
-  type Db = { prepare(sql: string): { get(...a: unknown[]): any; run(...a: unknown[]): unknown } }
   const cases: { name: string; user: string; put: string; button: string; url: (db: Db) => string; prepare?: (p: Page) => Promise<void> }[] = [
     {
       name: 'quarterly scoring',
@@ -441,7 +440,7 @@ test.describe('one save at a time', () => {
           return route.fallback()
         },
       )
-      await app.openSignedIn(c.user, SUB + c.url(service.db as unknown as Db))
+      await app.openSignedIn(c.user, SUB + c.url(service.db))
       const button = app.top().getByRole('button', { name: c.button })
       await expect(button).toBeEnabled()
       await page.waitForTimeout(300)

@@ -4,13 +4,12 @@ import type { Page } from '@playwright/test'
 
 const SUB = '/subpages/pages/'
 
-type Db = { prepare(sql: string): { all(...a: unknown[]): any[]; get(...a: unknown[]): any; run(...a: unknown[]): unknown } }
 
 const card = (app: AppDriver, id: number) => app.top().locator('.period-card').filter({ hasText: new RegExp(`编号：${id}\\b`) })
 
 test.describe('quarterly review periods', () => {
   test('the list asks for this year, draws each card by its state, and a start checks first, then starts, reloads and says so', async ({ app, page, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     await app.openSignedIn('leader1', SUB + 'quartsComment/index')
     await expect(app.top().locator('.period-card')).toHaveCount(10)
     expect(params(app, '/jxkh/quartercomment/list')).toEqual([{ pageNum: '1', pageSize: '10', year: '2026' }])
@@ -155,7 +154,7 @@ test.describe('quarterly review periods', () => {
 
 test.describe('quarterly members and results', () => {
   test('the member list offers the first role\'s button only, pages past 10, and hands the row to the scoring screen', async ({ app, page, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     const id = db.prepare(`SELECT id FROM jxkh_quarter_comment WHERE dept_id = 131 AND quarter = 2 AND year = '2026'`).get().id
     await app.openSignedIn('chief1', `${SUB}quartsComment/comment?id=${id}&deptId=131&deptName=规划科`)
     await expect(app.top().locator('.member-card')).toHaveCount(10)
@@ -180,7 +179,7 @@ test.describe('quarterly members and results', () => {
   })
 
   test('staff see no scoring button', async ({ app, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     const id = db.prepare(`SELECT id FROM jxkh_quarter_comment WHERE dept_id = 111 AND quarter = 2 AND year = '2026'`).get().id
     await app.openSignedIn('mixed2', `${SUB}quartsComment/comment?id=${id}&deptId=111&deptName=综合科`)
     await expect(app.top().locator('.member-card')).toHaveCount(6)
@@ -188,7 +187,7 @@ test.describe('quarterly members and results', () => {
   })
 
   test('the result query lists ended periods, opens a period\'s member results with its year, and reloads on return', async ({ app, page, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     await app.openSignedIn('leader1', SUB + 'quartResult/index')
     await expect(app.top().locator('.period-card')).toHaveCount(8)
     expect(params(app, '/jxkh/quartercomment/list')).toEqual([{ pageNum: '1', pageSize: '10', year: '2026', status: '2' }])

@@ -1,4 +1,4 @@
-import { test, expect, type AppDriver } from './fixtures'
+import { test, expect, type AppDriver, type Db } from './fixtures'
 import { pick } from './helpers'
 import type { Page } from '@playwright/test'
 
@@ -15,7 +15,6 @@ const EVIDENCE = [
   '/jxkh/servethepeople/sx',
 ]
 
-type Db = { prepare(sql: string): { all(...a: unknown[]): any[]; get(...a: unknown[]): any; run(...a: unknown[]): unknown } }
 
 /** The running period of 综合科 and its appraisal rows, in list order. */
 function runningPeriod(db: Db) {
@@ -47,7 +46,7 @@ const checkedStyle = (app: AppDriver) => app.top().locator('.radio-group__item.i
 
 test.describe('quarterly scoring screen', () => {
   test('a leader in charge scores a saved member: restore, entry checks and toasts, the submitted record', async ({ app, page, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     const { period, rows } = runningPeriod(db)
     const saved = rows[0]
     expect(saved.score).toBeGreaterThan(0)
@@ -134,7 +133,7 @@ test.describe('quarterly scoring screen', () => {
   })
 
   test('a principal leader scores an unscored member: start values, first grade, an empty democratic score sends no composite', async ({ app, page, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     const { period, rows } = runningPeriod(db)
     const fresh = rows.find((r) => r.score === null)
     await openMembers(app, 'chief1', period)
@@ -158,7 +157,7 @@ test.describe('quarterly scoring screen', () => {
   })
 
   test('evidence tabs: rows of each kind, "查看" opens the monthly report read-only and nothing reloads on return', async ({ app, page, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     const { period, rows } = runningPeriod(db)
     const member = rows[0]
     await openMembers(app, 'leader1', period)
@@ -200,7 +199,7 @@ test.describe('quarterly scoring screen', () => {
   })
 
   test('a failed record load leaves the form read-only and the submit inert', async ({ app, page, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     const { period, rows } = runningPeriod(db)
     await page.route('**/jxkh/quartercommentview/xq', (r) => r.fulfill({ json: { code: 500, msg: '记录读取失败' } }))
     await openMembers(app, 'leader1', period)

@@ -1,10 +1,10 @@
-import { test, expect, DEMO_PASSWORD } from './fixtures'
+import { test, expect, TEST_PASSWORD } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HOME = '/pages/home/home'
 const LOGIN = '/subpages/pages/login/login'
 
-async function signInByForm(page: Page, username: string, password = DEMO_PASSWORD, remember = false) {
+async function signInByForm(page: Page, username: string, password = TEST_PASSWORD, remember = false) {
   const top = page.locator('.page-host:visible').last()
   await top.getByPlaceholder('请输入用户名').fill(username)
   await top.getByPlaceholder('请输入密码').fill(password)
@@ -117,7 +117,7 @@ test.describe('sign-in', () => {
     await expect.poll(() => app.route()).toBe(HOME)
     await app.expectToast('登陆成功！')
     const [login] = app.callsTo('/app/login')
-    expect(login.postDataJSON()).toEqual({ username: 'staff1', password: DEMO_PASSWORD })
+    expect(login.postDataJSON()).toEqual({ username: 'staff1', password: TEST_PASSWORD })
     expect(await login.headerValue('authorization')).toBeNull()
     await expect.poll(() => app.calls.length).toBeGreaterThanOrEqual(4)
     const homeCalls = app.calls.slice(1, 4)
@@ -144,12 +144,12 @@ test.describe('remember-me', () => {
     const logs: string[] = []
     page.on('console', (m) => logs.push(m.text()))
     await app.open(LOGIN)
-    await signInByForm(page, 'staff1', DEMO_PASSWORD, true)
+    await signInByForm(page, 'staff1', TEST_PASSWORD, true)
     await expect.poll(() => app.route()).toBe(HOME)
     await page.evaluate(() => localStorage.removeItem('userToken'))
     await app.open(LOGIN)
     await expect(app.top().getByPlaceholder('请输入用户名')).toHaveValue('staff1')
-    await expect(app.top().getByPlaceholder('请输入密码')).toHaveValue(DEMO_PASSWORD)
+    await expect(app.top().getByPlaceholder('请输入密码')).toHaveValue(TEST_PASSWORD)
     await expect(app.top().getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
     const dump = await page.evaluate(async () => {
       const parts: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })]
@@ -171,8 +171,8 @@ test.describe('remember-me', () => {
       }
       return parts.join('\n')
     })
-    expect(dump).not.toContain(DEMO_PASSWORD)
-    expect(logs.join('\n')).not.toContain(DEMO_PASSWORD)
+    expect(dump).not.toContain(TEST_PASSWORD)
+    expect(logs.join('\n')).not.toContain(TEST_PASSWORD)
   })
 
   test('unticked: empty fields next time, yet a later 401 signs in again with the stored credentials', async ({ app, page }) => {
@@ -188,7 +188,7 @@ test.describe('remember-me', () => {
     await app.open(HOME, { token: await app.tokenFor('leader1') })
     await expect.poll(() => app.callsTo('/app/login').length).toBe(2)
     const relogin = app.callsTo('/app/login')[1]
-    expect(relogin.postDataJSON()).toEqual({ username: 'staff1', password: DEMO_PASSWORD })
+    expect(relogin.postDataJSON()).toEqual({ username: 'staff1', password: TEST_PASSWORD })
     expect(await relogin.headerValue('authorization')).toBeNull()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('userToken'))).not.toBeNull()
     expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()

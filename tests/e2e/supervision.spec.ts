@@ -12,11 +12,10 @@ function rows(app: AppDriver, cls: string): Locator {
   return app.top().locator(cls)
 }
 
-type Db = { prepare(sql: string): { all(...a: unknown[]): any[]; get(...a: unknown[]): any; run(...a: unknown[]): unknown } }
 
 test.describe('annual work summaries', () => {
   test('the list asks once for the year, appends the next page, filters by year and unit, and opens a read-only summary', async ({ app, page, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     await app.openSignedIn('leader1', SUB + 'yearReport/index')
     await expect(rows(app, '.summary-row')).toHaveCount(10)
     expect(searches(app, '/jxkh/yearreport/list')).toEqual(['pageNum=1&pageSize=10&year=2026'])
@@ -70,7 +69,7 @@ test.describe('annual work summaries', () => {
   })
 
   test('the commendation section shows two unmarked, disabled choices unless the flag is "0"', async ({ app, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     for (const [flag, choices] of [['1', 2], ['0', 0]] as const) {
       const r = db.prepare(`SELECT id FROM jxkh_year_report WHERE is_bztb = ? LIMIT 1`).get(flag)
       await app.openSignedIn('leader1', `${SUB}yearReport/add?oprationType=2&id=${r.id}`)
@@ -105,7 +104,7 @@ test.describe('key-work detail', () => {
 
 test.describe('attendance list', () => {
   test('rows read in order with their labels; pages replace one another; the last page stays at the bottom edge', async ({ app, page, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     const all = db.prepare(`SELECT * FROM jxkh_kqqk WHERE year = '2026' ORDER BY create_time DESC, id DESC`).all()
     await app.openSignedIn('leader1', SUB + 'signList/index')
     await expect(rows(app, '.sign-row')).toHaveCount(10)
@@ -256,7 +255,7 @@ test.describe('attendance editor', () => {
   })
 
   test('a change starts from the row it was handed and sends it back whole with its id', async ({ app, page, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     await app.openSignedIn('leader1', SUB + 'signList/index')
     await expect(rows(app, '.sign-row')).toHaveCount(10)
     const listed = (await (await app.callsTo('/jxkh/kqqk/list')[0].response())!.json()).rows[1]
@@ -320,7 +319,7 @@ test.describe('attendance editor', () => {
 
 test.describe('alert notice list', () => {
   test('the status filter sends "1", "2" or no key; rows show their status and "整改" only when awaiting it', async ({ app, page, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     const longName = '县农业农村局农村经济经营管理站合作经济指导科'
     db.prepare(`UPDATE jxkh_alert_notice SET dept_name = ? WHERE status = '1'`).run(longName)
     await app.openSignedIn('leader1', SUB + 'alertNotice/index')
@@ -378,7 +377,7 @@ test.describe('alert notice list', () => {
 
 test.describe('alert notice content', () => {
   test('a long notice is cut in its row with a visible "…", a short one shows whole; the editor shows the long one whole', async ({ app, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     const first = db.prepare(`SELECT id FROM jxkh_alert_notice WHERE year = '2026' ORDER BY create_time DESC, id DESC LIMIT 1`).get() as { id: number }
     const long = '<p>' + '该同志本季度工作台账不全，多项重点任务推进滞后，'.repeat(8) + '</p><p>最后一段：请于限期内整改完毕。</p>'
     db.prepare('UPDATE jxkh_alert_notice SET content = ? WHERE id = ?').run(long, first.id)
@@ -453,7 +452,7 @@ test.describe('alert notice editor', () => {
   })
 
   test('view mode shows the header, the texts sanitised and no button', async ({ app, page, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     const n = db.prepare(`SELECT * FROM jxkh_alert_notice WHERE status = '2' AND result LIKE '%onerror%' LIMIT 1`).get()
     await app.openSignedIn('leader1', `${SUB}alertNotice/edit?oprationType=2&id=${n.id}`)
     const top = app.top()
@@ -473,7 +472,7 @@ test.describe('alert notice editor', () => {
   })
 
   test('a rectification sends the loaded notice whole with the result and remark, keeping its own year', async ({ app, page, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     const last = db.prepare(`SELECT id FROM jxkh_alert_notice WHERE year = '2025' LIMIT 1`).get()
     db.prepare(`UPDATE jxkh_alert_notice SET status = '1', result = '' WHERE id = ?`).run(last.id)
     await app.openSignedIn('leader1', SUB + 'alertNotice/index')
@@ -501,7 +500,7 @@ test.describe('alert notice editor', () => {
   })
 
   test('staff filing a notice read the service\'s "没有权限" on screen; nothing is stored and the form stays filled', async ({ app, page, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     const before = db.prepare('SELECT COUNT(*) AS n FROM jxkh_alert_notice').get().n
     await app.openSignedIn('staff1', SUB + 'alertNotice/edit?oprationType=1')
     const top = app.top()
