@@ -173,8 +173,17 @@ function onPopState(ev: PopStateEvent) {
     relaunchAddress(location.hash.slice(1))
     return
   }
-  // A step back past the first page of this launch: stay where we are.
-  writeHistory('replace')
+  // A step back past the first page of this launch (a reload or a relaunch
+  // began it): the back icon's step. An open overlay closes, and a lone inner
+  // page goes to its list; a root page stays where it is.
+  if (closeTopOverlay()) {
+    // the entry stepped back to stays behind, for the next back
+    writeHistory('push')
+    return
+  }
+  const lone = loneTarget()
+  if (lone) relaunchAt(lone)
+  else writeHistory('replace')
 }
 
 /** Starts the stack at the page named by the address, or at the entry page. */

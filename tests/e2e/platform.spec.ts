@@ -338,6 +338,22 @@ test.describe('a form that is the only page', () => {
     }
   })
 
+  test('after a browser reload, the browser back closes an open picker, then goes where the back icon goes', async ({ app, page }) => {
+    await app.openSignedIn('staff1', SUB + 'weekReport/index')
+    await app.top().getByRole('button', { name: '新增' }).click()
+    await expect.poll(() => app.route()).toBe(SUB + 'weekReport/edit?oprationType=1')
+    await page.reload()
+    await expect(app.top()).toHaveAttribute('data-route', SUB + 'weekReport/edit')
+    await app.top().locator('.report-edit__pickers .picker-field').nth(1).click()
+    await expect(page.locator('.van-popup:visible .van-picker')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(0)
+    await expect(app.top()).toHaveAttribute('data-route', SUB + 'weekReport/edit')
+    await page.goBack()
+    await expect.poll(() => app.route()).toBe(SUB + 'weekReport/index')
+    await expect(app.top()).toHaveAttribute('data-route', SUB + 'weekReport/index')
+  })
+
   test('a lone page of no list goes home by its back icon', async ({ app }) => {
     await app.openSignedIn('leader1', SUB + 'importantWork/detail?id=1')
     await app.top().getByRole('button', { name: '返回' }).first().click()
