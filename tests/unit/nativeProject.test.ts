@@ -1,7 +1,7 @@
 // The native projects carry settings that no browser test reaches: they must
 // agree with the app's window settings and keep the stored token out of backups.
 import { describe, it, expect } from 'vitest'
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import config from '../../capacitor.config'
 import { windowStyle } from '@/config/window'
 
@@ -16,6 +16,20 @@ describe('the native projects', () => {
     const ref = styles.match(/name="android:windowBackground">@color\/(\w+)</)?.[1]
     expect(ref).toBeTruthy()
     expect(colours.match(new RegExp(`name="${ref}">(#[0-9A-Fa-f]{6})<`))?.[1].toLowerCase()).toBe(want)
+  })
+
+  it('define every colour and text the Android manifest and resources name, so the project links', () => {
+    const res = 'android/app/src/main/res/'
+    const files = ['android/app/src/main/AndroidManifest.xml']
+    for (const dir of readdirSync(new URL('../../' + res, import.meta.url))) {
+      for (const f of readdirSync(new URL('../../' + res + dir, import.meta.url))) if (f.endsWith('.xml')) files.push(res + dir + '/' + f)
+    }
+    const text = files.map(read).join('\n')
+    for (const kind of ['color', 'string']) {
+      const named = new Set([...text.matchAll(new RegExp(`@${kind}/(\\w+)`, 'g'))].map((m) => m[1]))
+      const defined = new Set([...text.matchAll(new RegExp(`<${kind} name="(\\w+)"`, 'g'))].map((m) => m[1]))
+      expect([...named].filter((n) => !defined.has(n)), kind).toEqual([])
+    }
   })
 
   it('keep the app data (the token in Preferences) out of device backups', () => {
