@@ -5,7 +5,7 @@ import { shallowRef } from 'vue'
 import { PageStack, buildUrl as joinUrl, parseUrl, type PageEntry, type StackState } from './stack'
 import { isTabRoute, entryPage, homePage } from '@/config/window'
 import { findRoute } from '@/config/routes'
-import type { PageUrl, RoutePath } from '@/config/pages'
+import { PAGES, type PageUrl, type RoutePath } from '@/config/pages'
 import { closeTopOverlay, closeAllOverlays, hasOverlay } from './overlays'
 import { exitApp } from './device'
 
@@ -181,7 +181,8 @@ function onPopState(ev: PopStateEvent) {
     writeHistory('push')
     return
   }
-  const lone = loneTarget()
+  // The sign-in page stays: it is where a refused sign-in leads.
+  const lone = stack.top()?.route === PAGES.login ? null : loneTarget()
   if (lone) relaunchAt(lone)
   else writeHistory('replace')
 }
