@@ -403,7 +403,7 @@ async function rowTapToRows(browser: Browser, app: Service, site: string) {
 }
 
 /** Main-thread tasks and frame gaps while `act` runs, with a trace and an in-page frame clock. */
-async function traceWhile(browser: Browser, page: Page, act: () => Promise<void>): Promise<{ longestTask: number; worstFrame: number }> {
+async function traceWhile(browser: Browser, page: Page, act: () => Promise<void>): Promise<{ longestTask: number; worstFrame: number; breakdown: string }> {
   await page.evaluate(() => {
     const w = window as any
     w.__frames = { last: performance.now(), worst: 0, on: true }
@@ -422,7 +422,7 @@ async function traceWhile(browser: Browser, page: Page, act: () => Promise<void>
   await page.evaluate(() => ((window as any).__frames.worst = 0))
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
   await act()
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Array<{ name: string; ph: string; dur?: number; pid: number; tid: number; args?: any }> }
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Array<{ name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: any }> }
   const worstFrame = await page.evaluate(() => {
     const f = (window as any).__frames
     f.on = false
@@ -430,10 +430,16 @@ async function traceWhile(browser: Browser, page: Page, act: () => Promise<void>
   })
   const events = trace.traceEvents
   const mainThreads = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-  const longestTask = events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
-    .reduce((m, e) => Math.max(m, (e.dur ?? 0) / 1000), 0)
-  return { longestTask, worstFrame }
+  const onMain = events.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)) as unknown as Array<{ name: string; ts: number; dur?: number; pid: number; tid: number }>
+  const tasks = onMain.filter((e) => e.name === 'RunTask')
+  const longest = tasks.reduce<(typeof tasks)[number] | null>((m, e) => (!m || (e.dur ?? 0) > (m.dur ?? 0) ? e : m), null)
+  // what the longest task spent its time on, the top-level steps inside it
+  const inside = longest ? onMain.filter((e) => e !== longest && e.ts >= longest.ts && e.ts + (e.dur ?? 0) <= longest.ts + (longest.dur ?? 0)) : []
+  const top = inside.filter((e) => !inside.some((o) => o !== e && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) && (o.dur ?? 0) > (e.dur ?? 0)))
+  const spent = new Map<string, number>()
+  for (const e of top) spent.set(e.name, (spent.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
+  const breakdown = [...spent].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([n, t]) => `${n} ${Math.round(t)}`).join(', ')
+  return { longestTask: (longest?.dur ?? 0) / 1000, worstFrame, breakdown }
 }
 
 /** The JS heap and the DOM's own (embedder) heap after a full collection, with the DOM counters. */
@@ -522,8 +528,8 @@ async function rowAppend(browser: Browser, big: Service, site: string) {
     const heapRatio = appMem.heap / statMem.heap
     record({
       what: what + ' (longest task)',
-      figure: ms(app.longestTask),
-      baseline: ms(stat.longestTask) + ' (the same 1000-row DOM, static)',
+      figure: `${ms(app.longestTask)} (${app.breakdown})`,
+      baseline: `${ms(stat.longestTask)} (${stat.breakdown}; the same 1000-row DOM, static)`,
       ratio: fixed(app.longestTask / stat.longestTask),
       goal: '≤ 50 ms',
       ok: app.longestTask <= 50,

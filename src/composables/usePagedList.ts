@@ -102,6 +102,18 @@ export function recordRows<R>(list: unknown): R[] {
   return list.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) as R[]
 }
 
+/**
+ * The rows cut into blocks of `size` (a page's worth). A long list draws
+ * block by block: a block that holds the same records as before is not drawn
+ * again, and a block that is not the last, once out of view, is neither laid
+ * out nor painted (the list pages' `.row-block--drawn`).
+ */
+export function rowBlocks<R>(rows: readonly R[], size = 10): R[][] {
+  const out: R[][] = []
+  for (let i = 0; i < rows.length; i += size) out.push(rows.slice(i, i + size))
+  return out
+}
+
 function finiteCount(v: unknown): number | null {
   if (typeof v === 'number' && Number.isFinite(v)) return v
   if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)
