@@ -68,6 +68,19 @@ describe('attendance writes', () => {
     expect(after).toMatchObject({ id: row.id, cdcs: row.cdcs + 5, remark: '已更正', sfqq: 1, publicity: row.publicity })
   })
 
+  it.each([
+    ['one count', { cdcs: 3 }],
+    ['the remark', { remark: '补充' }],
+    ['the full-attendance flag', { sfqq: 2 }],
+  ])('a change carrying %s alone leaves every other field as stored', async (_n, part) => {
+    const [row] = (await list({ pageSize: 1 })).rows!
+    const seeded = { ...row, sfqq: 1, cdcs: 1, wazyqzbcs: 2, wgbcyjthdcs: 3, wfjlyqbjsxjcs: 4, remark: '原备注' }
+    expect(await send(app, leader, 'PUT', '/jxkh/kqqk', seeded)).toMatchObject({ code: 200 })
+    expect(await send(app, leader, 'PUT', '/jxkh/kqqk', { id: row.id, ...part })).toMatchObject({ code: 200 })
+    const [after] = (await list({ pageSize: 1 })).rows!
+    expect(after).toEqual({ ...seeded, ...part })
+  })
+
   it('a delete removes the record once', async () => {
     const [row] = (await list({ pageSize: 1 })).rows!
     expect(await send(app, leader, 'DELETE', '/jxkh/kqqk/' + row.id)).toMatchObject({ code: 200 })

@@ -106,9 +106,11 @@ export function register(app: App, ctx: Ctx) {
     requireRole(ctx.currentUser(c), WRITER_ROLES)
     const body = await readBody(c)
     const id = toInt(body.id)
-    if (!ctx.db.prepare(`SELECT id FROM ${TABLE} WHERE id = ?`).get(id)) return fail(c, MSG.notFound)
-    const r = readRecord(ctx, body)
-    // `publicity` and `createTime` stay the service's.
+    const stored = ctx.db.prepare(`SELECT ${COLUMNS} FROM ${TABLE} WHERE id = ?`).get(id) as Record<string, unknown> | undefined
+    if (!stored) return fail(c, MSG.notFound)
+    // A field the body leaves out stays as stored; `publicity` and `createTime` stay the service's.
+    const carried = Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined))
+    const r = readRecord(ctx, { ...stored, ...carried })
     ctx.db
       .prepare(
         `UPDATE ${TABLE} SET user_id = ?, nick_name = ?, dept_id = ?, dept_name = ?, year = ?, sfqq = ?,
