@@ -72,6 +72,14 @@ export function seedPeople(ctx: Ctx): SeedPerson[] {
     .all() as SeedPerson[]
 }
 
+/**
+ * The body of a change laid over the stored record: a field the body leaves
+ * out keeps its stored value, so a change alters only what it carries.
+ */
+export function overStored(stored: Record<string, unknown>, body: Record<string, unknown>): Record<string, unknown> {
+  return { ...stored, ...Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined)) }
+}
+
 /** A four-digit year, from text or a number. */
 export function yearOf(v: unknown): string {
   const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''

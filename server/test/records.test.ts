@@ -234,6 +234,23 @@ describe('annual scoring changes only what the body carries', () => {
   })
 })
 
+describe('a period change carrying one field leaves the others as stored', () => {
+  eachFresh()
+  it.each([
+    ['a quarterly period, its title', 'jxkh_quarter_comment', '/jxkh/quartercomment', { title: '新标题' }, { title: '新标题' }],
+    ['a quarterly period, its deadline', 'jxkh_quarter_comment', '/jxkh/quartercomment', { limitTime: `${TEST_YEAR}-06-30` }, { limit_time: `${TEST_YEAR}-06-30` }],
+    ['a democratic period, its remark', 'jxkh_minzhu_comment', '/jxkh/minzhucomment', { remark: '新备注' }, { remark: '新备注' }],
+  ])('%s', async (_n, table, path, part, changed) => {
+    const id = idOf(`SELECT id FROM ${table} WHERE status = '0' AND year = ? ORDER BY id LIMIT 1`, TEST_YEAR)
+    db.prepare(`UPDATE ${table} SET remark = '原备注' WHERE id = ?`).run(id)
+    const before = row(table, id)
+    expect(await send(app, await as('leader1'), 'PUT', path, { id, ...part })).toMatchObject({ code: 200 })
+    const { update_time: _u, ...after } = row(table, id)
+    const { update_time: _b, ...was } = before
+    expect(after).toEqual({ ...was, ...changed })
+  })
+})
+
 // ---- one period per unit and term ----
 
 describe('a second period for the same unit and term is refused', () => {

@@ -1,7 +1,7 @@
 // Attendance records: per member and year, the full-attendance flag and four
 // lapse counts. Anyone signed in may list them; writes need a leader role.
 import { MSG, ServiceError, fail, ok, readBody, requireRole, toInt, type App, type Ctx } from '../context'
-import { LEADER_ROLES, countOf, listFilters, listPage, requirePersonInUnit, seedPeople, textOf, yearOf } from '../records'
+import { LEADER_ROLES, countOf, listFilters, listPage, overStored, requirePersonInUnit, seedPeople, textOf, yearOf } from '../records'
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS jxkh_kqqk (
@@ -109,8 +109,7 @@ export function register(app: App, ctx: Ctx) {
     const stored = ctx.db.prepare(`SELECT ${COLUMNS} FROM ${TABLE} WHERE id = ?`).get(id) as Record<string, unknown> | undefined
     if (!stored) return fail(c, MSG.notFound)
     // A field the body leaves out stays as stored; `publicity` and `createTime` stay the service's.
-    const carried = Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined))
-    const r = readRecord(ctx, { ...stored, ...carried })
+    const r = readRecord(ctx, overStored(stored, body))
     ctx.db
       .prepare(
         `UPDATE ${TABLE} SET user_id = ?, nick_name = ?, dept_id = ?, dept_name = ?, year = ?, sfqq = ?,

@@ -4,7 +4,7 @@
 // results are listed. There is no way back. Only a period that has not started
 // takes changes to its fields; creating, changing and driving need a leader.
 import { MSG, ServiceError, fail, ok, readBody, requireRole, toInt, type App, type C, type Ctx } from '../context'
-import { LEADER_ROLES, dateOf, requireOnlyPeriod, listFilters, listPage, requireDeptName, textOf, yearOf } from '../records'
+import { LEADER_ROLES, dateOf, overStored, requireOnlyPeriod, listFilters, listPage, requireDeptName, textOf, yearOf } from '../records'
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS jxkh_minzhu_comment (
@@ -180,7 +180,9 @@ export function register(app: App, ctx: Ctx) {
       return ok(c)
     }
     if (old.status !== NOT_STARTED) return fail(c, MSG_LOCKED)
-    const f = periodFields(ctx, body)
+    // A field the body leaves out stays as stored.
+    const stored = ctx.db.prepare(`SELECT ${COLUMNS} FROM ${TABLE} WHERE id = ?`).get(old.id) as Record<string, unknown>
+    const f = periodFields(ctx, overStored(stored, body))
     requireOnlyPeriod(ctx, TABLE, f, msgDuplicate(f.year, f.quarter), old.id)
     ctx.db
       .prepare(

@@ -3,7 +3,7 @@
 // its department; ending it ("2") puts it on the result lists. The status only
 // moves forward, one step at a time; publication moves freely.
 import { MSG, ServiceError, fail, ok, readBody, requireRole, toInt, type App, type Ctx } from '../context'
-import { LEADER_ROLES, dateOf, requireOnlyPeriod, listFilters, listPage, requireDeptName, textOf, yearOf } from '../records'
+import { LEADER_ROLES, dateOf, overStored, requireOnlyPeriod, listFilters, listPage, requireDeptName, textOf, yearOf } from '../records'
 import { createAppraisals, seedAppraisals } from './quarterCommentView'
 
 export const schema = `
@@ -179,7 +179,9 @@ export function register(app: App, ctx: Ctx) {
     requireRole(ctx.currentUser(c), LEADER_ROLES)
     const body = await readBody(c)
     const row = loadPeriod(ctx, body.id)
-    const t = periodTexts(body)
+    // A field the body leaves out stays as stored.
+    const stored = ctx.db.prepare(`SELECT title, remark, start_time AS startTime, limit_time AS limitTime FROM ${TABLE} WHERE id = ?`).get(row.id) as Record<string, unknown>
+    const t = periodTexts(overStored(stored, body))
     ctx.db
       .prepare(`UPDATE ${TABLE} SET title = ?, remark = ?, start_time = ?, limit_time = ?, update_time = ? WHERE id = ?`)
       .run(t.title, t.remark, t.startTime, t.limitTime, ctx.nowText(), row.id)
