@@ -93,20 +93,29 @@ test('the democratic period form modifying a period without a quarter sends it a
     loaded = reply.data
     await r.fulfill({ json: reply })
   })
-  await app.openSignedIn('leader1', SUB + `publicComment/add?oprationType=3&id=${id}`)
-  await expect(app.top().getByRole('button', { name: '所属单位 信息科' })).toBeVisible()
-  await expect(app.top().getByRole('button', { name: '季度 季度' })).toBeVisible()
+  const db = service.db as unknown as Db
+  const open = async () => {
+    await app.openSignedIn('leader1', SUB + `publicComment/add?oprationType=3&id=${id}`)
+    await expect(app.top().getByRole('button', { name: '所属单位 信息科' })).toBeVisible()
+    await expect(app.top().getByRole('button', { name: '季度 季度' })).toBeVisible()
+  }
+  await open()
   await app.top().getByRole('button', { name: '提交修改' }).click()
   await expect.poll(() => bodies(app, '/jxkh/minzhucomment', 'PUT').length).toBe(1)
   const [sent] = bodies(app, '/jxkh/minzhucomment', 'PUT')
   expect(sent).toEqual(loaded)
   expect('quarter' in sent).toBe(false)
+  // the service keeps the quarter the body leaves out
+  await app.expectToast('修改成功！')
+  expect(db.prepare('SELECT quarter FROM jxkh_minzhu_comment WHERE id = ?').get(id).quarter).toBe(2)
 
+  await open()
   await app.top().getByRole('button', { name: '季度 季度' }).click()
   await pick(page, '第四季度')
   await app.top().getByRole('button', { name: '提交修改' }).click()
   await app.expectToast('修改成功！')
   expect(bodies(app, '/jxkh/minzhucomment', 'PUT')[1]).toEqual({ ...loaded, quarter: 4 })
+  expect(db.prepare('SELECT quarter FROM jxkh_minzhu_comment WHERE id = ?').get(id).quarter).toBe(4)
 })
 
 test.describe('score entries', () => {
