@@ -89,7 +89,7 @@ test.describe('quarterly review periods', () => {
   })
 
   test('a period flagged 公开 before it starts, as the create form makes it by default, is scored once started', async ({ app, page, service }) => {
-    const db = service.db as unknown as Db
+    const db = service.db
     const id = db.prepare(`SELECT id FROM jxkh_quarter_comment WHERE dept_id = 112 AND quarter = 2 AND year = '2026'`).get().id
     expect(db.prepare('SELECT status, publicity FROM jxkh_quarter_comment WHERE id = ?').get(id)).toEqual({ status: '0', publicity: '1' })
     await app.openSignedIn('leader1', SUB + 'quartsComment/index')
