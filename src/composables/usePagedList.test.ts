@@ -305,6 +305,14 @@ describe('rows that are not records', () => {
     expect(l.state.value).toBe('done')
   })
 
+  it('are skipped before the rows are turned, so a full page with one stays a full page', async () => {
+    const entries = [null, ...Array.from({ length: 9 }, (_, i) => ({ id: i + 1 }))] as unknown as Row[]
+    const l = usePagedList<Row>(() => Promise.resolve({ code: 200, rows: entries, total: 12 }), { mode: 'append', endToast: '', mapRow: (r) => ({ id: r.id * 10 }) })
+    await l.restart()
+    expect(l.rows.value.map((r) => r.id)).toEqual([10, 20, 30, 40, 50, 60, 70, 80, 90])
+    expect(l.more.value).toBe(true)
+  })
+
   it('do not keep an appending list asking for more: a short page ends it whatever the count says', async () => {
     const l = usePagedList<Row>(() => Promise.resolve({ code: 200, rows: [null, { id: 1 }] as unknown as Row[], total: 2 }), { mode: 'append', endToast: '' })
     await l.restart()

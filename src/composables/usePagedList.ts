@@ -47,6 +47,12 @@ export interface PagedListOptions<R> {
    * and come back when that page fails or brings nothing.
    */
   emptyOnNext?: boolean
+  /**
+   * Turns each record of a reply as it arrives. Done here, after the entries
+   * that are not records are skipped, so that the page's length still tells
+   * whether the reply was a full page.
+   */
+  mapRow?: (row: R) => R
   /** Called with every reply, `current` false for a dropped one. */
   onReply?: (reply: ServiceReply<unknown, R>, current: boolean) => void
   /** Overrides the closed test of the page the list lives on. */
@@ -174,7 +180,8 @@ export function usePagedList<R = Record<string, unknown>>(fetchPage: Fetcher<R>,
         options.onReply?.(r, current)
         if (!current) return
         const raw = Array.isArray(r?.rows) ? r.rows.length : 0
-        const got = recordRows<R>(r?.rows)
+        const records = recordRows<R>(r?.rows)
+        const got = options.mapRow ? records.map(options.mapRow) : records
         const held = rows.value.length
         const stated = finiteCount(r?.total)
         shortPage = raw < pageSize

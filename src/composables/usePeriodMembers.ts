@@ -4,7 +4,7 @@
 // service counts. Each row's grade is made a whole number (or null) as it
 // arrives.
 import { ref } from 'vue'
-import { recordRows, usePagedList } from './usePagedList'
+import { usePagedList } from './usePagedList'
 import { memberQuery, memberRoute, withGradeNumber, type MemberRoute } from './reviewPeriod'
 import { onPageLoad } from '@/platform/page'
 import type { PageQuery, ServiceReply } from '@/utils/types'
@@ -17,14 +17,11 @@ export function usePeriodMembers<R extends { level?: unknown }>(
   const route = ref<MemberRoute | null>(null)
   const deptName = ref('')
 
-  const list = usePagedList<R>(
-    (pageNum) =>
-      load(memberQuery(route.value!, pageNum, everyLevel)).then((r) => ({
-        ...r,
-        rows: recordRows<R>(r.rows).map(withGradeNumber),
-      })),
-    { mode: 'append', endToast: '' },
-  )
+  const list = usePagedList<R>((pageNum) => load(memberQuery(route.value!, pageNum, everyLevel)), {
+    mode: 'append',
+    endToast: '',
+    mapRow: withGradeNumber,
+  })
 
   onPageLoad((query) => {
     deptName.value = query.deptName ?? ''

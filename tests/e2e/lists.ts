@@ -107,11 +107,12 @@ export function pathPattern(path: string): RegExp {
  * page asked for, or `data` where `inData`); `entries` replaces the rows of
  * every page.
  */
-export async function serveRows(page: Page, path: string, total: number, opts: { inData?: boolean; entries?: unknown[] } = {}) {
+export async function serveRows(page: Page, path: string, total: number, opts: { inData?: boolean; entries?: unknown[]; nulls?: number[] } = {}) {
   await page.route(pathPattern(path), (r) => {
     if (r.request().method() !== 'GET') return r.fallback()
     const pageNum = Number(new URL(r.request().url()).searchParams.get('pageNum') ?? '1') || 1
-    const rows = opts.entries ?? Array.from({ length: Math.max(0, Math.min(10, total - (pageNum - 1) * 10)) }, (_, i) => row((pageNum - 1) * 10 + i + 1))
+    const made = (n: number) => (opts.nulls?.includes(n) ? null : row(n))
+    const rows = opts.entries ?? Array.from({ length: Math.max(0, Math.min(10, total - (pageNum - 1) * 10)) }, (_, i) => made((pageNum - 1) * 10 + i + 1))
     return r.fulfill({ json: opts.inData ? { code: 200, msg: '', data: rows, total } : { code: 200, msg: '', rows, total } })
   })
 }

@@ -116,6 +116,17 @@ test.describe('an appending list at 1024×1366', () => {
     })
   }
 
+  // A null among a page's entries is skipped, yet the page was a full one: the list still loads on.
+  for (const c of APPENDING) {
+    test(`${c.name}: a full first page with an entry that is not a record still loads on, unscrolled`, async ({ app, page }) => {
+      await serveRows(page, c.path, 12, { nulls: [3] })
+      await app.openSignedIn('leader1', SUB + c.route)
+      await expect(app.top().getByText(marker(10)).first()).toBeAttached()
+      await expect.poll(async () => (await app.top().getByText(marker(12)).count()) > 0 || (await filled(app))).toBe(true)
+      await expect(app.top().getByText(marker(3))).toHaveCount(0)
+    })
+  }
+
   for (const s of SCORING_SCREENS) {
     test(`the ${s.name} scoring screen: each evidence tab shows all 12 rows, unscrolled`, async ({ app, page }) => {
       await serveEvidence(page, s.tabs)
