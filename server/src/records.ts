@@ -240,8 +240,8 @@ export function addColumn(db: Database, table: string, column: string, definitio
 // scoring screen gathers, asks these helpers, so one rule holds everywhere:
 // leaders (102/103) read everything; anyone else reads their own records and,
 // once a period has ended and is published, its other members' rows. Scoring
-// is taken only while a period runs, and only for a row of the period the
-// body names.
+// is taken only while a period runs and before it is published, and only for
+// a row of the period the body names.
 
 /** The state of an appraisal period as its table stores it. */
 export interface PeriodState {
@@ -290,11 +290,9 @@ export function requireOwnOrLeader(user: SessionUser, ownerId: number): void {
 }
 
 /**
- * Refuses a scoring or member-row change of a period that is not running
- * (`what` names the period kind, as "季度点评"), and a body whose `commentId`
- * names another period than the row's. A period's results are published only
- * once it has ended, so a running period takes scores whatever its publicity
- * flag says: the create forms set "公开" by default, before any score exists.
+ * Refuses a scoring or member-row change of a period that is not running or
+ * is published (`what` names the period kind, as "季度点评"), and a body whose
+ * `commentId` names another period than the row's.
  */
 export function requireScorable(period: PeriodState, what: string, body: Record<string, unknown>, rowCommentId: number): void {
   const named = body.commentId
@@ -308,6 +306,7 @@ export function requireScorable(period: PeriodState, what: string, body: Record<
     if (id !== rowCommentId) throw new ServiceError(MSG_WRONG_PERIOD)
   }
   if (String(period.status) !== PERIOD_RUNNING) throw new ServiceError(`该${what}未在进行中，不能评分`)
+  if (String(period.publicity) === '1') throw new ServiceError(`该${what}已公示，不能评分`)
 }
 
 /**

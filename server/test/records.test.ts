@@ -127,9 +127,27 @@ describe('scoring of closed periods and of rows of another period is refused', (
   const cases: [string, Setup, string][] = [
     ['quarterly, ended and published', quarterly(() => quarterPeriod(PREV, 3, 111)), '该季度点评未在进行中，不能评分'],
     ['quarterly, ended, not published', quarterly(() => quarterPeriod(PREV, 4, 111)), '该季度点评未在进行中，不能评分'],
+    [
+      'quarterly, running but published',
+      quarterly(async () => {
+        const id = quarterPeriod(TEST_YEAR, 2, 111)
+        expect((await publish('/jxkh/quartercomment/check', id)).code).toBe(200)
+        return id
+      }),
+      '该季度点评已公示，不能评分',
+    ],
     ['quarterly, a row of another period than the body names', quarterly(() => quarterPeriod(TEST_YEAR, 2, 111), () => ({ commentId: quarterPeriod(TEST_YEAR, 2, 131) })), '该考核记录不属于所选考核'],
     ['annual, ended and published', annual(() => yearPeriod(PREV, 111)), '该年度考核未在进行中，不能评分'],
     ['annual, ended, not published', annual(() => yearPeriod(PREV, 131)), '该年度考核未在进行中，不能评分'],
+    [
+      'annual, running but published',
+      annual(async () => {
+        const id = yearPeriod(TEST_YEAR, 111)
+        expect((await publish('/jxkh/yearcomment', id)).code).toBe(200)
+        return id
+      }),
+      '该年度考核已公示，不能评分',
+    ],
     ['annual, a row of another period than the body names', annual(() => yearPeriod(TEST_YEAR, 111), () => ({ commentId: yearPeriod(PREV, 111) })), '该考核记录不属于所选考核'],
     ['democratic, ended', democratic(1), '该民主测评未在进行中，不能评分'],
     ['democratic, a row of another period than the body names', democratic(2, (r) => ({ commentId: r.commentId + 1 })), '该考核记录不属于所选考核'],
@@ -146,53 +164,13 @@ describe('scoring of closed periods and of rows of another period is refused', (
     ['quarterly', quarterly(() => quarterPeriod(TEST_YEAR, 2, 111)), { level: '1', de: 7, score: 9, ldpj: '补评', reviewer_name: '王建国' }],
     ['annual', annual(() => yearPeriod(TEST_YEAR, 111)), { fengdou_score: 1, quarter_score: 1, score: 2, total_score: 2, level: '4', reviewer_name: '王建国' }],
     ['democratic', democratic(2), { level: '较差', reviewer_name: '周明辉' }],
-    // "公开" is the create forms' default: a running period flagged public holds no results yet and takes scores
-    [
-      'quarterly (flagged public)',
-      quarterly(async () => {
-        const id = quarterPeriod(TEST_YEAR, 2, 111)
-        expect((await publish('/jxkh/quartercomment/check', id)).code).toBe(200)
-        return id
-      }),
-      { level: '1', de: 7, score: 9, ldpj: '补评', reviewer_name: '王建国' },
-    ],
-    [
-      'annual (flagged public)',
-      annual(async () => {
-        const id = yearPeriod(TEST_YEAR, 111)
-        expect((await publish('/jxkh/yearcomment', id)).code).toBe(200)
-        return id
-      }),
-      { fengdou_score: 1, quarter_score: 1, score: 2, total_score: 2, level: '4', reviewer_name: '王建国' },
-    ],
-  ])('%s scoring of a running period stores exactly the edit', async (_n, setup, stored) => {
+  ])('%s scoring of a running, unpublished period stores exactly the edit', async (_n, setup, stored) => {
     const s = await setup()
     const before = row(s.table, s.id)
     expect(await s.send()).toMatchObject({ code: 200 })
     const after = row(s.table, s.id)
     const changed = Object.fromEntries(Object.entries(after).filter(([k, v]) => v !== before[k] && !/time|update|gwwork|leader_name|reviewer_id/.test(k)))
     expect(changed).toEqual(Object.fromEntries(Object.entries(stored).filter(([k, v]) => before[k] !== v)))
-  })
-})
-
-describe('a period made with the create form as it opens is scored once started', () => {
-  eachFresh()
-  // the untouched forms send "公开" ("1"); 秘书科 (121) has no annual period of 2030 and no quarterly of its third quarter
-  const form = { publicity: '1', remark: '', level: 1, status: null, zrs: null, startTime: `${TEST_YEAR}-07-01`, limitTime: `${TEST_YEAR}-09-30` }
-  it.each([
-    ['quarterly', '/jxkh/quartercomment', { ...form, cyrs: null, year: TEST_YEAR, quarter: 3, deptId: 121, title: `${TEST_YEAR}年季度点评` }, 'jxkh_quarter_comment', '/jxkh/quartercomment/check', 'jxkh_quarter_comment_view', '/jxkh/quartercommentview/pj', { level: '2', de: 7, score: 9, ldpj: '按时完成' }, { level: '2', de: 7, score: 9, ldpj: '按时完成' }],
-    ['annual', '/jxkh/yearcomment', { ...form, year: TEST_YEAR, deptId: 121, title: `${TEST_YEAR}年年度点评` }, 'jxkh_year_comment', '/jxkh/yearcomment/start', 'jxkh_year_comment_view', '/jxkh/yearcomment', { fengdouScore: 9, quarterScore: 80, score: 89, level: '1', ldpj: '全年较好' }, { fengdou_score: 9, quarter_score: 80, score: 89, level: '1', ldpj: '全年较好' }],
-  ])('%s', async (_n, create, body, periods, start, rows, scorePath, score, stored) => {
-    const L = await as('leader1')
-    const key = 'quarter' in body ? 'AND quarter = 3' : ''
-    db.prepare(`DELETE FROM ${periods} WHERE dept_id = 121 AND year = ? ${key}`).run(TEST_YEAR)
-    expect(await send(app, L, 'POST', create, body)).toMatchObject({ code: 200 })
-    const id = idOf(`SELECT id FROM ${periods} WHERE dept_id = 121 AND year = ? ${key}`, TEST_YEAR)
-    expect(row(periods, id)).toMatchObject({ status: '0', publicity: '1' })
-    expect(await send(app, L, 'PUT', start, { id, status: '1' })).toMatchObject({ code: 200 })
-    const member = idOf(`SELECT id FROM ${rows} WHERE comment_id = ? ORDER BY id LIMIT 1`, id)
-    expect(await send(app, L, 'PUT', scorePath, { id: member, commentId: id, ...score })).toMatchObject({ code: 200 })
-    expect(row(rows, member)).toMatchObject({ ...stored, reviewer_name: '王建国' })
   })
 })
 

@@ -88,28 +88,6 @@ test.describe('quarterly review periods', () => {
     expect(params(app, '/jxkh/quartercomment/list').map((q) => q.pageNum)).toEqual(['1', '2', '1'])
   })
 
-  test('a period flagged 公开 before it starts, as the create form makes it by default, is scored once started', async ({ app, page, service }) => {
-    const db = service.db
-    const id = db.prepare(`SELECT id FROM jxkh_quarter_comment WHERE dept_id = 112 AND quarter = 2 AND year = '2026'`).get().id
-    expect(db.prepare('SELECT status, publicity FROM jxkh_quarter_comment WHERE id = ?').get(id)).toEqual({ status: '0', publicity: '1' })
-    await app.openSignedIn('leader1', SUB + 'quartsComment/index')
-    await card(app, id).getByRole('button', { name: '开始点评' }).click()
-    await page.locator('.van-dialog').getByRole('button', { name: '确定', exact: true }).click()
-    await app.expectToast('已开始点评！')
-    await card(app, id).getByRole('button', { name: '点评', exact: true }).click()
-    const member = app.top().locator('.member-card').first()
-    await expect(member).toBeVisible()
-    const name = (await member.locator('.member-card__name').textContent())!.trim()
-    await member.getByRole('button', { name: '分管领导评价' }).click()
-    await expect(app.top().locator('.score-head')).toBeVisible()
-    await app.top().getByRole('textbox', { name: '岗位目标任务', exact: true }).fill('75')
-    await app.top().getByRole('button', { name: '提交评价' }).click()
-    await expect(page.locator('.van-toast:visible').filter({ hasText: '提交成功' })).toBeVisible()
-    const [sent] = bodies(app, '/jxkh/quartercommentview/pj')
-    const stored = db.prepare('SELECT * FROM jxkh_quarter_comment_view WHERE id = ?').get(sent.id)
-    expect(stored).toMatchObject({ comment_id: id, nick_name: name, gwmbscores: 75, reviewer_name: '王建国' })
-  })
-
   test('the create form posts what it shows; a refusal keeps it open, a success goes back to the list, which shows the new period first', async ({ app, page }) => {
     await app.openSignedIn('leader1', SUB + 'quartsComment/index')
     await expect(app.top().locator('.period-card')).toHaveCount(10)

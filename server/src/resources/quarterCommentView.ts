@@ -164,7 +164,7 @@ export function register(app: App, ctx: Ctx) {
   })
 
   // Scoring: the grade, the scores and the two comments, each only when the
-  // body carries it, while the period runs. The member,
+  // body carries it, while the period runs and is not published. The member,
   // period, unit and the signing leader's name and time are the service's.
   app.put('/jxkh/quartercommentview/pj', async (c) => {
     const me = ctx.currentUser(c)

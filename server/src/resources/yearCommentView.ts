@@ -187,8 +187,8 @@ function gradeOf(v: unknown): string | null {
 export const MSG_SCORE_RANGE = '最终得分须在0-200之间'
 
 /**
- * A leader's scoring of one member, while the member's period runs, and only
- * for a row of the period the body names. Only the fields
+ * A leader's scoring of one member, while the member's period runs and is not
+ * published, and only for a row of the period the body names. Only the fields
  * the body carries change: the goal score (0–10, also the post-work score),
  * the quarterly average (0–90), the final score (0–200, also the total), the
  * grade and the two comments. The item scores, the member, the period and the
