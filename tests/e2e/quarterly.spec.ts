@@ -88,6 +88,40 @@ test.describe('quarterly review periods', () => {
     expect(params(app, '/jxkh/quartercomment/list').map((q) => q.pageNum)).toEqual(['1', '2', '1'])
   })
 
+  test('a published period takes no score until the publication is withdrawn; then the score is stored', async ({ app, page, service }) => {
+    const db = service.db
+    const id = db.prepare(`SELECT id FROM jxkh_quarter_comment WHERE dept_id = 112 AND quarter = 2 AND year = '2026'`).get().id
+    expect(db.prepare('SELECT status, publicity FROM jxkh_quarter_comment WHERE id = ?').get(id)).toEqual({ status: '0', publicity: '1' })
+    await app.openSignedIn('leader1', SUB + 'quartsComment/index')
+    const confirm = () => page.locator('.van-dialog').getByRole('button', { name: '确定', exact: true }).click()
+    await card(app, id).getByRole('button', { name: '开始点评' }).click()
+    await confirm()
+    await app.expectToast('已开始点评！')
+
+    const score = async () => {
+      await card(app, id).getByRole('button', { name: '点评', exact: true }).click()
+      const member = app.top().locator('.member-card').first()
+      await member.getByRole('button', { name: '分管领导评价' }).click()
+      await expect(app.top().locator('.score-head')).toBeVisible()
+      await app.top().getByRole('textbox', { name: '岗位目标任务', exact: true }).fill('75')
+      await app.top().getByRole('button', { name: '提交评价' }).click()
+    }
+    await score()
+    await expect(page.locator('.van-toast:visible').filter({ hasText: '该季度点评已公示，不能评分' })).toBeVisible()
+    const [refused] = bodies(app, '/jxkh/quartercommentview/pj')
+    const row = () => db.prepare('SELECT * FROM jxkh_quarter_comment_view WHERE id = ?').get(refused.id)
+    // the member row is as starting the period made it
+    expect(row()).toMatchObject({ comment_id: id, gwmbscores: null })
+
+    await app.openSignedIn('leader1', SUB + 'quartsComment/index')
+    await card(app, id).getByRole('button', { name: '取消公示' }).click()
+    await confirm()
+    await app.expectToast('已取消公示！')
+    await score()
+    await expect(page.locator('.van-toast:visible').filter({ hasText: '提交成功' })).toBeVisible()
+    expect(row()).toMatchObject({ gwmbscores: 75, reviewer_name: '王建国' })
+  })
+
   test('the create form posts what it shows; a refusal keeps it open, a success goes back to the list, which shows the new period first', async ({ app, page }) => {
     await app.openSignedIn('leader1', SUB + 'quartsComment/index')
     await expect(app.top().locator('.period-card')).toHaveCount(10)
