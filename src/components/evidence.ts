@@ -5,6 +5,7 @@
 import { buildUrl } from '@/platform/navigation'
 import { PAGES, type PageUrl, type RoutePath } from '@/config/pages'
 import { PROMOTION_SCOPE_WORDS, RESEARCH_LEVEL_WORDS } from '@/services/itemRecord'
+import { code as codeOf, text } from '@/utils/serviceValue'
 
 export type EvidenceKind =
   | 'yearTask'
@@ -43,20 +44,13 @@ export { RESEARCH_LEVEL_WORDS, PROMOTION_SCOPE_WORDS }
 
 export const VIEW_ACTION = '查看'
 
-/** A field as text: numbers and texts as they come, anything else empty. */
-export function fieldText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
 /** The word of a code, compared as text; empty when the code matches none. */
 export function wordOf(words: Record<string, string>, code: unknown): string {
-  const key = typeof code === 'number' ? String(code) : typeof code === 'string' ? code.trim() : ''
+  const key = codeOf(code)
   return Object.prototype.hasOwnProperty.call(words, key) ? words[key] : ''
 }
 
-const field = (key: string) => (row: EvidenceRow) => fieldText(row[key])
+const field = (key: string) => (row: EvidenceRow) => text(row[key])
 const label = (key: string, words: Record<string, string>) => (row: EvidenceRow) => wordOf(words, row[key])
 const nothing = () => ''
 const view = () => VIEW_ACTION
@@ -85,7 +79,7 @@ export function evidenceColumns(kind: EvidenceKind, opts: ColumnOptions = {}): E
       return [
         { caption: '类型', text: label('type', TASK_TYPE_WORDS) },
         { caption: '完成目标', text: field('content'), rich: true, ellipsis: true, span: 2.4 },
-        { caption: '进度', text: (row) => fieldText(row.speed) + '%' },
+        { caption: '进度', text: (row) => text(row.speed) + '%' },
         PROGRESS,
       ]
     case 'monthReport':
@@ -131,7 +125,7 @@ export const REPORT_VIEW_ROUTES: Partial<Record<EvidenceKind, RoutePath>> = {
 /** The address "查看" opens for a row, or undefined when the row has no report to open. */
 export function reportViewUrl(kind: EvidenceKind, row: EvidenceRow): PageUrl | undefined {
   const route = REPORT_VIEW_ROUTES[kind]
-  const id = fieldText(row.id)
+  const id = text(row.id)
   if (!route || id === '') return undefined
   return buildUrl(route, { oprationType: '2', id })
 }

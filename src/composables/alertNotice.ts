@@ -3,6 +3,7 @@ import type { AlertNotice } from '@/services/alertNotice'
 import type { UserEntry } from '@/services/system'
 import type { PageQuery } from '@/utils/types'
 import { PAGES } from '@/config/pages'
+import { code, text } from '@/utils/serviceValue'
 
 export const NOTICE_LIST = PAGES.alertNoticeList
 export const NOTICE_EDITOR = PAGES.alertNoticeEditor
@@ -23,14 +24,6 @@ export function noticeMode(oprationType: unknown): NoticeMode {
 }
 
 export const MODE_TITLES: Record<NoticeMode, string> = { new: '新增', view: '查看预警通知单', rectify: '整改' }
-
-function code(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v).trim()
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
-}
 
 /** "待整改" for "1", "已整改" for "2", nothing otherwise. */
 export function noticeStatusWord(status: unknown): string {

@@ -6,7 +6,7 @@ import type { AnnualAppraisal, ReviewPeriod } from '@/services/yearCheck'
 import type { PageQuery } from '@/utils/types'
 import { PAGES } from '@/config/pages'
 import { decimalOf, isEmpty, isUnfinishedNumber } from './quarterScore'
-import { code } from './reviewPeriod'
+import { code } from '@/utils/serviceValue'
 
 export const PERIOD_LIST = PAGES.annualPeriods
 export const PERIOD_ADD = PAGES.annualPeriodAdd

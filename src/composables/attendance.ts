@@ -5,6 +5,7 @@ import type { UserEntry } from '@/services/system'
 import type { PageQuery } from '@/utils/types'
 import { PAGES } from '@/config/pages'
 import { sessionRead, sessionWrite } from '@/platform/session'
+import { code } from '@/utils/serviceValue'
 
 export const ATTENDANCE_LIST = PAGES.attendanceList
 export const ATTENDANCE_EDITOR = PAGES.attendanceEditor
@@ -31,10 +32,6 @@ export const COUNTS = [
 ] as const
 
 export type CountKey = (typeof COUNTS)[number]['key']
-
-function code(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v).trim()
-}
 
 /** "全勤" for 1, "缺勤" for 2, nothing otherwise. */
 export function attendanceWord(sfqq: unknown): string {

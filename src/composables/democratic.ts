@@ -5,6 +5,7 @@
 import type { DemocraticGrading, DemocraticPeriod, MassesSummary } from '@/services/minzhuComment'
 import type { PageQuery } from '@/utils/types'
 import { PAGES } from '@/config/pages'
+import { code, text } from '@/utils/serviceValue'
 
 export const PERIOD_LIST = PAGES.democraticPeriods
 export const PERIOD_FORM = PAGES.democraticPeriodForm
@@ -24,14 +25,6 @@ export const MSG_CREATED = '提交成功！'
 export const MSG_CHANGED = '修改成功！'
 export const MSG_GRADED = '修改成功'
 export const MSG_SOON = '敬请期待！'
-
-export function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
-}
-
-function code(v: unknown): string {
-  return text(v).trim()
-}
 
 /** "未开始", "进行中", "已结束" for "0", "1", "2"; nothing otherwise. */
 export function periodStatusWord(status: unknown): string {

@@ -5,6 +5,7 @@
 // keeps its own service module and what only it has.
 import type { PageQuery } from '@/utils/types'
 import type { ReviewPeriod } from '@/services/yearCheck'
+import { code, text } from '@/utils/serviceValue'
 
 export const NO_DATA = '暂无数据，点击重试'
 
@@ -13,16 +14,6 @@ export const PICK = '请选择'
 /** The status picker of the result lists: report words that narrow nothing. */
 export const STATUS_ENTRIES = ['请选择', '已提交', '已点评']
 export const REWARD_SOON = '敬请期待'
-
-/** A service code as text for comparing ("2" and 2 alike); missing is empty. */
-export function code(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v).trim()
-}
-
-/** Plain text of a service value: missing, or a value that is no text (a record), shows as empty text. */
-export function text(v: unknown): string {
-  return v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v)
-}
 
 /**
  * The state word of a period card: "进行中" for a running period, "已结束"

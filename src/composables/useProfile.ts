@@ -4,6 +4,7 @@
 import { getStoredProfile } from '@/utils/auth'
 import type { UserProfile } from '@/utils/types'
 import { applyMenuRoles, roleCodes, type MenuEntry } from './menuRoles'
+import { text } from '@/utils/serviceValue'
 
 export const STAFF_ROLE = '104'
 
@@ -21,10 +22,6 @@ export interface ProfileView {
   leads: boolean
   /** The stored record as it is, or null. */
   profile: UserProfile | null
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 function idOf(v: unknown): number | string | undefined {

@@ -2,14 +2,10 @@
 // the lists send. Pure functions, so that every rule is tested on its own.
 import { getWeek, setweekOption, weekNumberOf, weekStartDate, type WeekOption } from '@/utils/week'
 import type { WorkReport } from '@/services/workReport'
+import { code, text } from '@/utils/serviceValue'
 
-/** A service value as display text: missing and null show as empty text. */
-export function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
-}
-
-function same(code: unknown, digit: string): boolean {
-  return code !== null && code !== undefined && String(code).trim() === digit
+function same(v: unknown, digit: string): boolean {
+  return code(v) === digit
 }
 
 /** The weekly list's status word for `status` "0", "1" or "2"; nothing for another value. */

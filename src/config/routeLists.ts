@@ -1,9 +1,6 @@
 // Builders for the list a page belongs to, where that list needs keys of its own.
 import { buildUrl } from '@/platform/stack'
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
+import { code, text } from '@/utils/serviceValue'
 
 /**
  * The member list of the period a scoring screen's member row belongs to
@@ -19,8 +16,8 @@ export function memberListOf(listRoute: string, query: Record<string, string>): 
   }
   if (typeof row !== 'object' || row === null || Array.isArray(row)) return null
   const r = row as Record<string, unknown>
-  const id = text(r.commentId).trim()
-  const deptId = text(r.deptId).trim()
+  const id = code(r.commentId)
+  const deptId = code(r.deptId)
   if (!id || !deptId) return null
   const year = text(query.year) || text(r.year)
   return buildUrl(listRoute, { id, deptId, deptName: text(r.deptName), ...(year ? { year } : {}) })
