@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { TEST_YEAR, get, loginAs, makeServer, qs, send, type TestApp } from './helpers'
+import { addHostile } from '../../tests/hostile'
+import type { Database } from '../src/context'
 
 let app: TestApp
+let db: Database
 let token: string
 beforeEach(async () => {
-  app = makeServer().app
+  ;({ app, db } = makeServer())
   // a leader reads every notice; staff read their own (see the rights table)
   token = await loginAs(app, 'leader1')
 })
@@ -23,7 +26,8 @@ const newNotice = {
 }
 
 describe('alert notice list', () => {
-  it('answers pages with the count of all; the seed has hostile markup for the views to defuse', async () => {
+  it('answers pages with the count of all; markup in a warning comes back as stored, for the views to defuse', async () => {
+    addHostile(db, 'jxkh_alert_notice', 'content', `id = (SELECT MAX(id) FROM jxkh_alert_notice WHERE year = '${TEST_YEAR}')`)
     const p1 = await list()
     const p2 = await list({ pageNum: 2 })
     expect(p1.total).toBe(13)

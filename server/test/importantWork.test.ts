@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { TEST_YEAR, get, loginAs, makeServer, qs, type TestApp } from './helpers'
 import type { Database } from '../src/context'
+import { addHostile } from '../../tests/hostile'
 
 let app: TestApp
 let db: Database
@@ -35,7 +36,8 @@ describe('key-work list', () => {
     expect(all.total).toBeGreaterThan(6)
   })
 
-  it('holds one item whose content carries script and event markup, stored as written for the client to sanitise', async () => {
+  it('answers an item whose content carries script and event markup as stored, for the client to sanitise', async () => {
+    addHostile(db, 'jxkh_important_work', 'content', "title = '安全生产专项整治'")
     const { rows } = await get(app, token, '/jxkh/importantwork/list' + qs({ year: TEST_YEAR }))
     const hostile = rows!.filter((r) => /onerror=|<script/.test(r.content))
     expect(hostile).toHaveLength(1)

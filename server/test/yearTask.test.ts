@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { TEST_YEAR, get, loginAs, makeServer, qs, type TestApp } from './helpers'
+import { addHostile } from '../../tests/hostile'
+import type { Database } from '../src/context'
 
 let app: TestApp
+let db: Database
 let token: string
 beforeEach(async () => {
-  app = makeServer().app
+  ;({ app, db } = makeServer())
   token = await loginAs(app, 'leader1')
 })
 
@@ -12,7 +15,8 @@ const tasks = (params: Record<string, string | number>) =>
   get(app, token, '/jxkh/yeartasklist/list/dp' + qs({ pageNum: 1, pageSize: 10, status: 2, ...params }))
 
 describe('year tasks of a member', () => {
-  it('a member with 12 tasks in the year gets the first 10, with the task fields and hostile markup for the view to defuse', async () => {
+  it('a member with 12 tasks in the year gets the first 10, with the task fields and markup in a task as stored, for the view to defuse', async () => {
+    addHostile(db, 'jxkh_year_task', 'content', `id = (SELECT MIN(id) FROM jxkh_year_task WHERE user_id = 7 AND year = '${TEST_YEAR}')`)
     const reply = await tasks({ userId: 7, year: TEST_YEAR, quarter: 3, month: 7 })
     expect(reply.total).toBe(12)
     expect(reply.rows).toHaveLength(10)

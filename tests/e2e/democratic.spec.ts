@@ -1,6 +1,7 @@
 import { test, expect, type AppDriver, type Db } from './fixtures'
 import { scrollTo, params, bodies, pick, pickUnit } from './helpers'
 import type { Page } from '@playwright/test'
+import { addHostile } from '../hostile'
 
 const SUB = '/subpages/pages/'
 
@@ -290,7 +291,8 @@ test('the detail pages in place: the list empties, the next page shows from its 
 })
 
 test.describe('appeals', () => {
-  test('the first 10 appeals with their handling; markup is defused; the other controls only say "敬请期待！"', async ({ page, app }) => {
+  test('the first 10 appeals with their handling; markup is defused; the other controls only say "敬请期待！"', async ({ page, app, service }) => {
+    addHostile(service.db, 'jxkh_appeal', 'content', "content LIKE '%民主测评结果%' OR content LIKE '%预警通知单%'")
     await app.openSignedIn('leader1', SUB + 'objectionList/index')
     const cards = app.top().locator('.appeal-card')
     await expect(cards).toHaveCount(10)

@@ -2,6 +2,7 @@ import { test, expect, type AppDriver } from './fixtures'
 import { scrollTo, searches, pick, pickUnit } from './helpers'
 import type { Locator, Page } from '@playwright/test'
 import { pictures } from '../../scripts/draw-images'
+import { addHostile } from '../hostile'
 
 const SUB = '/subpages/pages/'
 const QUERY = 'pageNum=1&pageSize=10&year=2026&month=06&level=1'
@@ -95,7 +96,8 @@ test.describe('item lists', () => {
     })
   }
 
-  test('cards show content as plain text in two lines; the detail renders it sanitised', async ({ app, page }) => {
+  test('cards show content as plain text in two lines; the detail renders it sanitised', async ({ app, page, service }) => {
+    addHostile(service.db, 'jxkh_innovate_work', 'content', "title = '项目审批“容缺受理”'")
     await app.openSignedIn('staff1', SUB + 'innovateList/infoList')
     const first = cards(app).first()
     await expect(first.locator('.item-card__dept')).toHaveText('【综合科】')

@@ -1,6 +1,7 @@
 import { test, expect, type AppDriver } from './fixtures'
 import { scrollTo, searches, bodies, pick, pickUnit } from './helpers'
 import type { Locator } from '@playwright/test'
+import { addHostile } from '../hostile'
 
 const SUB = '/subpages/pages/'
 
@@ -16,6 +17,7 @@ function rows(app: AppDriver, cls: string): Locator {
 test.describe('annual work summaries', () => {
   test('the list asks once for the year, appends the next page, filters by year and unit, and opens a read-only summary', async ({ app, page, service }) => {
     const db = service.db
+    addHostile(db, 'jxkh_year_report', 'gwgz', "gwgz = '岗位职责说明'", 'start')
     await app.openSignedIn('leader1', SUB + 'yearReport/index')
     await expect(rows(app, '.summary-row')).toHaveCount(10)
     expect(searches(app, '/jxkh/yearreport/list')).toEqual(['pageNum=1&pageSize=10&year=2026'])
@@ -84,7 +86,8 @@ test.describe('annual work summaries', () => {
 })
 
 test.describe('key-work detail', () => {
-  test('the home dashboard’s "详情" opens the item; its content is sanitised and nothing in it runs', async ({ app, page }) => {
+  test('the home dashboard’s "详情" opens the item; its content is sanitised and nothing in it runs', async ({ app, page, service }) => {
+    addHostile(service.db, 'jxkh_important_work', 'content', "title = '安全生产专项整治'")
     await app.openSignedIn('staff1', '/pages/home/home')
     const row = app.top().locator('.home__work-row').filter({ hasText: '安全生产专项整治' })
     await row.getByText('详情').click()
@@ -322,6 +325,7 @@ test.describe('alert notice list', () => {
     const db = service.db
     const longName = '县农业农村局农村经济经营管理站合作经济指导科'
     db.prepare(`UPDATE jxkh_alert_notice SET dept_name = ? WHERE status = '1'`).run(longName)
+    addHostile(db, 'jxkh_alert_notice', 'content', "content LIKE '%材料报送不规范%'")
     await app.openSignedIn('leader1', SUB + 'alertNotice/index')
     await expect(rows(app, '.notice-row')).toHaveCount(10)
     // a long unit name wraps beside the status word and "整改", which stay on one line each
@@ -453,6 +457,7 @@ test.describe('alert notice editor', () => {
 
   test('view mode shows the header, the texts sanitised and no button', async ({ app, page, service }) => {
     const db = service.db
+    addHostile(db, 'jxkh_alert_notice', 'result', "status = '2' AND result LIKE '%并完成整改%'")
     const n = db.prepare(`SELECT * FROM jxkh_alert_notice WHERE status = '2' AND result LIKE '%onerror%' LIMIT 1`).get()
     await app.openSignedIn('leader1', `${SUB}alertNotice/edit?oprationType=2&id=${n.id}`)
     const top = app.top()

@@ -61,7 +61,7 @@ const WARNINGS = [
   '<p>本月<strong>信息报送</strong>延迟两次，请按时报送。</p>',
   '<p>值班期间擅自离岗，违反值班纪律。</p><ol><li>书面说明情况</li><li>本周内完成整改</li></ol>',
   '<p>督办事项逾期未办结，请于期限内办结并报告。</p>',
-  '<p>材料报送不规范<img src=x onerror="window.__pwned=4">，请重新整理。</p><script>window.__pwned=5</script>',
+  '<p>材料报送不规范，请重新整理。</p>',
   '<p>会议纪要未按要求归档。</p>',
 ]
 
@@ -86,7 +86,7 @@ export function seed(ctx: Ctx) {
       month,
       WARNINGS[i % WARNINGS.length],
       `${year}-${mm}-28`,
-      done ? (i % 2 ? '<p>已提交书面说明<img src=x onerror="window.__pwned=6">并完成整改。</p>' : '<p>已按期整改到位。</p>') : '',
+      done ? (i % 2 ? '<p>已提交书面说明并完成整改。</p>' : '<p>已按期整改到位。</p>') : '',
       i % 3 === 0 ? '请科室负责人督促落实' : '',
       status,
       done ? `${year}-${mm}-25 16:00:00` : null,

@@ -27,8 +27,8 @@ const ORDER = 'fqtime DESC, id DESC'
 const CONTENTS = [
   '<p>对本人<strong>第一季度点评</strong>结果有异议，申请复核。</p>',
   '<p>年度考核中信息调研加分未计入：</p><ul><li>省级采用一篇</li><li>市级采用两篇</li></ul>',
-  '<p>民主测评结果与实际工作表现不符<img src=x onerror="window.__pwned=11">，请予核实。</p><script>window.__pwned=12</script>',
-  '<p>预警通知单已按期整改，请撤销相应扣分。<a href="javascript:window.__pwned=13">附件</a></p>',
+  '<p>民主测评结果与实际工作表现不符，请予核实。</p>',
+  '<p>预警通知单已按期整改，请撤销相应扣分。</p>',
   '<p>季度工作汇报已按时提交，系统显示未提交。</p>',
 ]
 

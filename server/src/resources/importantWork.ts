@@ -23,7 +23,7 @@ export function seed(ctx: Ctx) {
     [y, '重点项目建设攻坚', '<p>全年新开工项目不少于<em>二十个</em>，按月通报进度。</p>', '01-15'],
     [y, '数字政府建设', '<p>推进政务数据共享，建成县级数据平台。</p><p>年底前完成部门系统对接。</p>', '02-01'],
     [y, '基层治理能力提升', '<p>完善网格化管理，落实“街乡吹哨、部门报到”。</p>', '02-18'],
-    [y, '安全生产专项整治', '<p>开展隐患排查<img src=x onerror="window.__pwned=1">整治，</p><script>window.__pwned=2</script><p>做到闭环管理。</p>', '03-03'],
+    [y, '安全生产专项整治', '<p>开展隐患排查整治，</p><p>做到闭环管理。</p>', '03-03'],
     [y, '生态环境保护督察整改', '', '03-20'],
   ]
   const ins = ctx.db.prepare('INSERT INTO jxkh_important_work (year, title, content, create_time) VALUES (?, ?, ?, ?)')

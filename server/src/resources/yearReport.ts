@@ -61,7 +61,7 @@ export function seed(ctx: Ctx) {
   // This year: more than one page, with the odd cases a list must survive.
   for (let i = 0; i < 14; i++) {
     if (i === 4) add(i, y, { gwgz: '', jtpx: '', xxdy: '', isBztb: '0', bztb: '' })
-    else if (i === 5) add(i, y, { status: '9', gwgz: '<img src=x onerror="window.__pwned=3">岗位职责说明' })
+    else if (i === 5) add(i, y, { status: '9', gwgz: '岗位职责说明' })
     else add(i, y)
   }
 }
