@@ -93,7 +93,7 @@ test('the democratic period form modifying a period without a quarter sends it a
     loaded = reply.data
     await r.fulfill({ json: reply })
   })
-  const db = service.db as unknown as Db
+  const db = service.db
   const open = async () => {
     await app.openSignedIn('leader1', SUB + `publicComment/add?oprationType=3&id=${id}`)
     await expect(app.top().getByRole('button', { name: '所属单位 信息科' })).toBeVisible()
