@@ -97,6 +97,7 @@ export function demoPassword(opts: ServerOptions = {}): string {
 
 /** Outside text for one log line: control characters and line separators percent-encoded. */
 export function logText(text: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what this strips
   return text.replace(/[\u0000-\u001f\u007f\u2028\u2029]/g, (ch) => encodeURIComponent(ch))
 }
 

@@ -7,8 +7,7 @@ import type { Ctx, Database } from '../src/context'
 import { wholeFilter, wholeIn } from '../src/records'
 
 const PREV = String(Number(TEST_YEAR) - 1)
-const USERS = ['leader1', 'chief1', 'staff1', 'member01', 'mixed2', 'noroles'] as const
-type Who = (typeof USERS)[number]
+type Who = 'leader1' | 'chief1' | 'staff1' | 'member01' | 'mixed2' | 'noroles'
 /** User ids of the accounts above; staff1 (3) and member01 (7) work in 综合科 (111) with leader1 and chief1. */
 const ID: Record<Who, number> = { leader1: 1, chief1: 2, staff1: 3, member01: 7, mixed2: 5, noroles: 6 }
 

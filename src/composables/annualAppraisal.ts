@@ -2,7 +2,7 @@
 // the period list's status entries and query, the create form's body, and
 // the scoring screen's entry checks and final-score sum. The card, result
 // and member rules are shared with the quarterly pages (reviewPeriod).
-import type { AnnualAppraisal, ReviewPeriod } from '@/services/yearCheck'
+import type { AnnualAppraisal } from '@/services/yearCheck'
 import type { PageQuery } from '@/utils/types'
 import { PAGES } from '@/config/pages'
 import { decimalOf, isEmpty, isUnfinishedNumber } from './quarterScore'

@@ -44,6 +44,8 @@ export interface ReportEditor {
   commendPick: Ref<string>
   /** A pick of "表彰" ("1") or "通报" ("2") sets `isBztb` (new and change modes). */
   pickCommend(value: string): void
+  /** Writes what the user typed or picked into the record; keys not named stay as they are. */
+  edit(patch: Partial<WorkReport>): void
   /** Runs one save; taps while one is pending, or before the record is ready, do nothing. */
   save(run: () => Promise<unknown>): Promise<void>
 }
@@ -108,5 +110,9 @@ export function useReportEditor(
     record.value.isBztb = value
   }
 
-  return { mode, id, record, loaded, state, ready: computed(() => state.value === 'ready'), busy, commendPick, pickCommend, save }
+  function edit(patch: Partial<WorkReport>) {
+    Object.assign(record.value, patch)
+  }
+
+  return { mode, id, record, loaded, state, ready: computed(() => state.value === 'ready'), busy, commendPick, pickCommend, edit, save }
 }

@@ -122,7 +122,7 @@ test.describe('annual periods', () => {
 })
 
 test.describe('annual scoring', () => {
-  test('loads the record and nine lists for the year; checks the two entries; sums the final score; sends the record and goes back', async ({ app, page, service }) => {
+  test('loads the record and nine lists for the year; checks the two entries; sums the final score; sends the record and goes back', async ({ app, service }) => {
     const db = service.db
     await app.openSignedIn('leader1', SUB + 'yearCheck/yearCheck')
     await card(app, '综合科').getByRole('button', { name: '点评' }).click()
@@ -225,7 +225,7 @@ test.describe('annual results', () => {
     expect(app.calls.length).toBe(calls)
   })
 
-  test('own results answer for the signed-in user; "明细" opens the annual members’ results of that period', async ({ app, page }) => {
+  test('own results answer for the signed-in user; "明细" opens the annual members’ results of that period', async ({ app }) => {
     await app.openSignedIn('staff1', SUB + 'yearResult/personalResult')
     // ended periods only: this year's running period holds no result yet
     await expect(app.top().locator('.period-card')).toHaveCount(1)

@@ -1,6 +1,5 @@
 import { test, expect, type AppDriver, type Db } from './fixtures'
 import { scrollTo, params, bodies, pick, pickUnit } from './helpers'
-import type { Page } from '@playwright/test'
 import { addHostile } from '../hostile'
 
 const SUB = '/subpages/pages/'
@@ -13,7 +12,7 @@ function periodId(db: Db, quarter: number, deptId: number, year = '2026'): numbe
 const card = (app: AppDriver, text: string) => app.top().locator('.period-card').filter({ hasText: text })
 
 test.describe('democratic periods', () => {
-  test('first open asks for page 1 of this year; staff see no leaders’ grading; "开始" saves at once and reloads', async ({ page, app }) => {
+  test('first open asks for page 1 of this year; staff see no leaders’ grading; "开始" saves at once and reloads', async ({ app }) => {
     await app.openSignedIn('staff1', SUB + 'publicComment/index')
     const running = card(app, '2026年/第2季度综合科')
     await expect(running).toContainText('进行中')

@@ -261,7 +261,7 @@ test.describe('item add forms', () => {
 })
 
 test.describe('research landing page', () => {
-  test('level tabs in dictionary order, an empty level leads to the list, the carousel moves every 2 s', async ({ app, page }) => {
+  test('level tabs in dictionary order, an empty level leads to the list, the carousel moves every 2 s', async ({ app }) => {
     await app.openSignedIn('staff1', SUB + 'infoSearch/index')
     const tabs = app.top().getByRole('tab')
     await expect(tabs).toHaveText(['县级', '市级', '省级', '国家级'])

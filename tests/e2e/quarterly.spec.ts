@@ -1,6 +1,5 @@
 import { test, expect, type AppDriver } from './fixtures'
 import { scrollTo, params, bodies, pick, pickUnit } from './helpers'
-import type { Page } from '@playwright/test'
 
 const SUB = '/subpages/pages/'
 

@@ -132,7 +132,7 @@ test.describe('quarterly scoring screen', () => {
     expect(stored.zscore).toBeCloseTo(0.11 * 7.5 + 0.77 * 80 + 0.11 * 10, 12)
   })
 
-  test('a principal leader scores an unscored member: start values, first grade, an empty democratic score sends no composite', async ({ app, page, service }) => {
+  test('a principal leader scores an unscored member: start values, first grade, an empty democratic score sends no composite', async ({ app, service }) => {
     const db = service.db
     const { period, rows } = runningPeriod(db)
     const fresh = rows.find((r) => r.score === null)

@@ -257,7 +257,7 @@ test.describe('attendance editor', () => {
     await expect(rows(app, '.sign-row b').first()).toHaveText('戚明远')
   })
 
-  test('a change starts from the row it was handed and sends it back whole with its id', async ({ app, page, service }) => {
+  test('a change starts from the row it was handed and sends it back whole with its id', async ({ app, service }) => {
     const db = service.db
     await app.openSignedIn('leader1', SUB + 'signList/index')
     await expect(rows(app, '.sign-row')).toHaveCount(10)

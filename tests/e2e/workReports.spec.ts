@@ -146,7 +146,7 @@ test.describe('weekly records', () => {
     expect(bodies(app, '/jxkh/weekreport', 'POST')[1]).toEqual({ week: '2026-06-15', year: '2026', gwgz: '整理档案', userId: 3 })
   })
 
-  test('view mode shows the header and folded texts only; a change sends the loaded record whole', async ({ app, page, service }) => {
+  test('view mode shows the header and folded texts only; a change sends the loaded record whole', async ({ app, service }) => {
     const id = idOf(service, "SELECT id FROM jxkh_week_report WHERE user_id = 3 AND week = '2026-06-15'")
     await app.openSignedIn('staff1', SUB + `weekReport/edit?oprationType=2&id=${id}`)
     await expect(app.top().locator('.report-edit__period')).toHaveText('2026年第25周·周纪实')
