@@ -85,7 +85,10 @@ export function limitBody(maxSize: number): MiddlewareHandler<AppEnv> {
     }
     const body = new Uint8Array(size)
     let at = 0
-    for (const chunk of chunks) body.set(chunk, at), (at += chunk.length)
+    for (const chunk of chunks) {
+      body.set(chunk, at)
+      at += chunk.length
+    }
     c.req.raw = new Request(raw, { body })
     return next()
   }

@@ -164,7 +164,10 @@ export class SignInGuard {
     if (!succeeded) return
     for (const key of reset) {
       const e = this.entries.get(key)
-      if (e) (e.count = 0), (e.until = 0)
+      if (e) {
+        e.count = 0
+        e.until = 0
+      }
     }
   }
 }

@@ -171,10 +171,14 @@ export function registerItems(app: App, ctx: Ctx, def: ItemDef): void {
     const q = c.req.query()
     const { conds: where, args } = evidenceFilter(q, { user: 'user_id', year: 'year' })
     const months = evidenceMonths(inRange(wholeFilter(q, 'quarter'), 1, 4), inRange(wholeFilter(q, 'month'), 1, 12))
-    if (months) where.push('month BETWEEN ? AND ?'), args.push(months[0], months[1])
+    if (months) {
+      where.push('month BETWEEN ? AND ?')
+      args.push(months[0], months[1])
+    }
     // Another person's evidence is for the leaders who score them.
     const own = ownRecords(ctx.currentUser(c), 'user_id')
-    where.push(...own.conds), args.push(...own.args)
+    where.push(...own.conds)
+    args.push(...own.args)
     return ok(c, answer(where, args, q))
   })
 
@@ -185,12 +189,21 @@ export function registerItems(app: App, ctx: Ctx, def: ItemDef): void {
     const where: string[] = []
     const args: unknown[] = []
     const year = opt(q, 'year')
-    if (year !== undefined) where.push('year = ?'), args.push(year)
+    if (year !== undefined) {
+      where.push('year = ?')
+      args.push(year)
+    }
     const month = wholeFilter(q, 'month')
-    if (month !== undefined) where.push('month = ?'), args.push(month)
+    if (month !== undefined) {
+      where.push('month = ?')
+      args.push(month)
+    }
     if (def.kind === 'research') {
       const level = wholeFilter(q, 'level')
-      if (level !== undefined) where.push('level = ?'), args.push(level)
+      if (level !== undefined) {
+        where.push('level = ?')
+        args.push(level)
+      }
     }
     return ok(c, answer(where, args, q))
   })

@@ -161,9 +161,16 @@ export function listFilters(
   for (const [key, [column, kind]] of Object.entries(spec)) {
     const v = opt(q, key)
     if (v === undefined) continue
-    if (kind === 'like') conds.push(`${column} LIKE ? ESCAPE '\\'`), args.push(likeContains(v))
-    else if (kind === 'unit') conds.push(inUnit(column)), args.push(toInt(v))
-    else conds.push(`${column} = ?`), args.push(kind === 'int' ? toInt(v) : kind === 'code' ? String(toInt(v)) : v)
+    if (kind === 'like') {
+      conds.push(`${column} LIKE ? ESCAPE '\\'`)
+      args.push(likeContains(v))
+    } else if (kind === 'unit') {
+      conds.push(inUnit(column))
+      args.push(toInt(v))
+    } else {
+      conds.push(`${column} = ?`)
+      args.push(kind === 'int' ? toInt(v) : kind === 'code' ? String(toInt(v)) : v)
+    }
   }
   return { conds, args }
 }
@@ -186,14 +193,23 @@ export function evidenceFilter(
   const conds: string[] = []
   const args: unknown[] = []
   const userId = opt(q, 'userId')
-  if (userId !== undefined) conds.push(`${cols.user} = ?`), args.push(toInt(userId))
+  if (userId !== undefined) {
+    conds.push(`${cols.user} = ?`)
+    args.push(toInt(userId))
+  }
   const year = opt(q, 'year')
-  if (year !== undefined) conds.push(`${cols.year} = ?`), args.push(year)
+  if (year !== undefined) {
+    conds.push(`${cols.year} = ?`)
+    args.push(year)
+  }
   if (cols.month) {
     const quarter = opt(q, 'quarter')
     const month = opt(q, 'month')
     const first = quarter !== undefined && toInt(quarter) > 0 ? 1 + 3 * (toInt(quarter) - 1) : month !== undefined ? toInt(month) : 0
-    if (first > 0) conds.push(`${cols.month} BETWEEN ? AND ?`), args.push(first, first + 2)
+    if (first > 0) {
+      conds.push(`${cols.month} BETWEEN ? AND ?`)
+      args.push(first, first + 2)
+    }
   }
   return { conds, args }
 }
@@ -326,8 +342,17 @@ export function requireOnlyPeriod(
 ): void {
   const conds = ['dept_id = ?', 'year = ?', 'status != ?']
   const args: unknown[] = [key.deptId, key.year, PERIOD_VOID]
-  if (key.quarter !== undefined) conds.push('quarter = ?'), args.push(key.quarter)
-  if (exceptId !== undefined) conds.push('id != ?'), args.push(exceptId)
-  if (started) conds.push('status IN (?, ?)'), args.push(PERIOD_RUNNING, PERIOD_ENDED)
+  if (key.quarter !== undefined) {
+    conds.push('quarter = ?')
+    args.push(key.quarter)
+  }
+  if (exceptId !== undefined) {
+    conds.push('id != ?')
+    args.push(exceptId)
+  }
+  if (started) {
+    conds.push('status IN (?, ?)')
+    args.push(PERIOD_RUNNING, PERIOD_ENDED)
+  }
   if (ctx.db.prepare(`SELECT 1 FROM ${table} WHERE ${conds.join(' AND ')} LIMIT 1`).get(...args)) throw new ServiceError(msg)
 }

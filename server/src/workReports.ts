@@ -296,7 +296,8 @@ function changedColumns(row: ReportRow, cols: Record<string, unknown>): Record<s
 /** A non-leader reads only their own reports. */
 function scope(user: SessionUser, conds: string[], args: unknown[]) {
   const own = ownRecords(user, 'user_id')
-  conds.push(...own.conds), args.push(...own.args)
+  conds.push(...own.conds)
+  args.push(...own.args)
 }
 
 // ---- routes ----
@@ -324,28 +325,50 @@ const ORDER: Record<ReportKind, string> = {
 
 function reportFilters(kind: ReportKind, q: Query, conds: string[], args: unknown[]) {
   const year = opt(q, 'year')
-  if (year !== undefined) conds.push('year = ?'), args.push(yearOf(year))
+  if (year !== undefined) {
+    conds.push('year = ?')
+    args.push(yearOf(year))
+  }
   const common = listFilters(q, {
     status: ['status', 'code'],
     nickName: ['nick_name', 'like'],
     deptId: ['dept_id', 'unit'],
     userId: ['user_id', 'int'],
   })
-  conds.push(...common.conds), args.push(...common.args)
+  conds.push(...common.conds)
+  args.push(...common.args)
   const month = wholeFilter(q, 'month')
   if (kind === 'week') {
     // A record filed without a week counts in the month it was filed.
-    if (month !== undefined) conds.push('list_month = ?'), args.push(month)
+    if (month !== undefined) {
+      conds.push('list_month = ?')
+      args.push(month)
+    }
     const week = wholeFilter(q, 'week')
-    if (week !== undefined) conds.push('week_no = ?'), args.push(week)
+    if (week !== undefined) {
+      conds.push('week_no = ?')
+      args.push(week)
+    }
     const begin = opt(q, 'beginTime')
-    if (begin !== undefined) conds.push('week >= ?'), args.push(parseDate(begin) ? begin : bad())
+    if (begin !== undefined) {
+      conds.push('week >= ?')
+      args.push(parseDate(begin) ? begin : bad())
+    }
     const end = opt(q, 'endTime')
-    if (end !== undefined) conds.push('week <= ?'), args.push(parseDate(end) ? end : bad())
+    if (end !== undefined) {
+      conds.push('week <= ?')
+      args.push(parseDate(end) ? end : bad())
+    }
   }
-  if (kind === 'month' && month !== undefined) conds.push('month = ?'), args.push(month)
+  if (kind === 'month' && month !== undefined) {
+    conds.push('month = ?')
+    args.push(month)
+  }
   const quarter = wholeFilter(q, 'quarter')
-  if (kind === 'quarter' && quarter !== undefined) conds.push('quarter = ?'), args.push(quarter)
+  if (kind === 'quarter' && quarter !== undefined) {
+    conds.push('quarter = ?')
+    args.push(quarter)
+  }
 }
 
 function loadRow(ctx: Ctx, kind: ReportKind, id: number): ReportRow {
@@ -385,11 +408,17 @@ export function registerReports(app: App, ctx: Ctx, kind: ReportKind) {
     const month = wholeFilter(q, 'month')
     if (kind === 'month') {
       const first = quarter !== undefined ? 1 + 3 * (quarter - 1) : month
-      if (first !== undefined) conds.push('month BETWEEN ? AND ?'), args.push(first, first + 2)
+      if (first !== undefined) {
+        conds.push('month BETWEEN ? AND ?')
+        args.push(first, first + 2)
+      }
     }
     if (kind === 'quarter') {
       const which = quarter ?? (month !== undefined ? Math.ceil(month / 3) : undefined)
-      if (which !== undefined) conds.push('quarter = ?'), args.push(which)
+      if (which !== undefined) {
+        conds.push('quarter = ?')
+        args.push(which)
+      }
     }
     scope(ctx.currentUser(c), conds, args)
     return reportPage(ctx, c, kind, conds, args, kind === 'month' ? 'year, month, id' : 'year, quarter, id')

@@ -110,7 +110,8 @@ export function register(app: App, ctx: Ctx) {
       nickName: ['nick_name', 'like'],
     })
     const own = ownRecords(ctx.currentUser(c), 'user_id')
-    conds.push(...own.conds), args.push(...own.args)
+    conds.push(...own.conds)
+    args.push(...own.args)
     return ok(c, listPage(ctx, { table: TABLE, columns: COLUMNS, conds, args, order: ORDER }, q))
   })
 
@@ -119,7 +120,8 @@ export function register(app: App, ctx: Ctx) {
     const q = c.req.query()
     const { conds, args } = evidenceFilter(q, { user: 'user_id', year: 'year', month: 'month' })
     const own = ownRecords(ctx.currentUser(c), 'user_id')
-    conds.push(...own.conds), args.push(...own.args)
+    conds.push(...own.conds)
+    args.push(...own.args)
     return ok(c, listPage(ctx, { table: TABLE, columns: COLUMNS, conds, args, order: ORDER }, q))
   })
 

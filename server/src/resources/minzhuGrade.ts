@@ -219,7 +219,10 @@ export function massesScore(c: Counts | undefined): number | undefined {
  */
 function memberPage(ctx: Ctx, period: PeriodRow, q: Record<string, string | undefined>, user: SessionUser) {
   const { conds, args } = listFilters(q, { nickName: ['nick_name', 'like'] })
-  if (!isLeader(user) && !isPublished(period)) conds.push('user_id = ?'), args.push(user.userId)
+  if (!isLeader(user) && !isPublished(period)) {
+    conds.push('user_id = ?')
+    args.push(user.userId)
+  }
   const spec = { table: 'sys_user', columns: 'user_id, nick_name, dept_id', order: 'user_id' }
   const { rows, total } = listPage(ctx, { ...spec, conds: ['dept_id = ?', ...conds], args: [period.dept_id, ...args] }, q)
   return { rows: rows as unknown as Member[], total }

@@ -146,7 +146,8 @@ export function register(app: App, ctx: Ctx) {
       year: ['v.year', 'text'],
     })
     const scope = readableRows(ctx.currentUser(c), SCOPE)
-    conds.push(...scope.conds), args.push(...scope.args)
+    conds.push(...scope.conds)
+    args.push(...scope.args)
     const reply = listPage(ctx, { table: JOINED, columns: VIEW_COLUMNS, conds, args, order: 'v.id' }, q)
     return ok(c, { rows: reply.rows.map(withParams), total: reply.total })
   })
@@ -231,9 +232,13 @@ export function register(app: App, ctx: Ctx) {
     const quarter = opt(q, 'quarter')
     const month = opt(q, 'month')
     const which = quarter !== undefined && toInt(quarter) > 0 ? toInt(quarter) : month !== undefined && toInt(month) > 0 ? Math.ceil(toInt(month) / 3) : 0
-    if (which > 0) conds.push('v.quarter = ?'), args.push(which)
+    if (which > 0) {
+      conds.push('v.quarter = ?')
+      args.push(which)
+    }
     const scope = readableRows(ctx.currentUser(c), SCOPE)
-    conds.push(...scope.conds), args.push(...scope.args)
+    conds.push(...scope.conds)
+    args.push(...scope.args)
     const reply = listPage(ctx, { table: JOINED, columns: VIEW_COLUMNS, conds, args, order: 'v.year, v.quarter, v.id' }, q)
     return ok(c, { rows: reply.rows.map(withParams), total: reply.total })
   })

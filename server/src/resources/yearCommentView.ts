@@ -237,7 +237,10 @@ function ownResults(ctx: Ctx, c: C) {
   const conds = ['v.user_id = ?', 'p.status = ?']
   const args: unknown[] = [me.userId, PERIOD_ENDED]
   const year = opt(q, 'year')
-  if (year !== undefined) conds.push('p.year = ?'), args.push(year)
+  if (year !== undefined) {
+    conds.push('p.year = ?')
+    args.push(year)
+  }
   // Annual periods have no quarter: a quarter choice narrows nothing.
   const where = whereOf(conds)
   const from = `${TABLE} v JOIN jxkh_year_comment p ON p.id = v.comment_id`
@@ -310,9 +313,13 @@ export function register(app: App, ctx: Ctx) {
     const q = c.req.query()
     const { conds, args } = listFilters(q, { commentId: ['v.comment_id', 'int'], deptId: ['v.dept_id', 'unit'], year: ['v.year', 'text'] })
     const level = levelFilter(q)
-    if (level !== undefined) conds.push('v.level = ?'), args.push(level)
+    if (level !== undefined) {
+      conds.push('v.level = ?')
+      args.push(level)
+    }
     const scope = readableRows(ctx.currentUser(c), { user: 'v.user_id', status: 'p.status', publicity: 'p.publicity' })
-    conds.push(...scope.conds), args.push(...scope.args)
+    conds.push(...scope.conds)
+    args.push(...scope.args)
     const table = `${TABLE} v JOIN jxkh_year_comment p ON p.id = v.comment_id`
     return ok(c, listPage(ctx, { table, columns: VIEW_COLUMNS, conds, args, order: 'v.id' }, q))
   })

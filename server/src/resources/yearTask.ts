@@ -71,7 +71,8 @@ export function register(app: App, ctx: Ctx) {
     const { conds, args } = evidenceFilter(q, { user: 'user_id', year: 'year' })
     // Another person's tasks are for the leaders who score them.
     const own = ownRecords(ctx.currentUser(c), 'user_id')
-    conds.push(...own.conds), args.push(...own.args)
+    conds.push(...own.conds)
+    args.push(...own.args)
     return ok(c, listPage(ctx, { table: TABLE, columns: COLUMNS, conds, args, order: 'id' }, q))
   })
 }
