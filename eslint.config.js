@@ -38,4 +38,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },
+  {
+    files: ['server/test/**/*.ts'],
+    rules: {
+      // The service tests read replies loosely (see Reply in helpers.ts); each test names the fields it checks.
+      '@typescript-eslint/no-explicit-any': 'off',
+    },
+  },
 )

@@ -242,9 +242,12 @@ async function throttle(page: Page): Promise<CDPSession> {
   return cdp
 }
 
+/** What the in-page probes leave on the window: the paint probe's times and the frame clock. */
+type BenchWindow = { __bench: { tapAt?: number; paintedAt?: number }; __frames: { last: number; worst: number; on: boolean } }
+
 async function readProbe(page: Page): Promise<{ tapAt?: number; paintedAt?: number }> {
-  await page.waitForFunction(() => (window as any).__bench?.paintedAt !== undefined, null, { timeout: 30_000 })
-  return page.evaluate(() => (window as any).__bench)
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench?.paintedAt !== undefined, null, { timeout: 30_000 })
+  return page.evaluate(() => (window as unknown as BenchWindow).__bench)
 }
 
 /** The document as drawn, without its scripts: the static twin of a screen. */
@@ -405,7 +408,7 @@ async function rowTapToRows(browser: Browser, app: Service, site: string) {
 /** Main-thread tasks and frame gaps while `act` runs, with a trace and an in-page frame clock. */
 async function traceWhile(browser: Browser, page: Page, act: () => Promise<void>): Promise<{ longestTask: number; worstFrame: number; breakdown: string }> {
   await page.evaluate(() => {
-    const w = window as any
+    const w = window as unknown as BenchWindow
     w.__frames = { last: performance.now(), worst: 0, on: true }
     const tick = (t: number) => {
       const f = w.__frames
@@ -419,12 +422,12 @@ async function traceWhile(browser: Browser, page: Page, act: () => Promise<void>
     })
   })
   await page.waitForTimeout(200)
-  await page.evaluate(() => ((window as any).__frames.worst = 0))
+  await page.evaluate(() => ((window as unknown as BenchWindow).__frames.worst = 0))
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
   await act()
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Array<{ name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: any }> }
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Array<{ name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string } }> }
   const worstFrame = await page.evaluate(() => {
-    const f = (window as any).__frames
+    const f = (window as unknown as BenchWindow).__frames
     f.on = false
     return f.worst as number
   })
