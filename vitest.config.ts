@@ -18,8 +18,9 @@ export default mergeConfig(
         },
         {
           // Service tests sign in with scrypt on the thread pool; on a busy machine a
-          // case can wait seconds for it, which is not a fault of the case.
-          test: { name: 'server', environment: 'node', include: ['server/test/**/*.test.ts'], testTimeout: 20000 },
+          // case, or a hook that signs in before its cases, can wait seconds for it,
+          // which is not a fault of the case.
+          test: { name: 'server', environment: 'node', include: ['server/test/**/*.test.ts'], testTimeout: 20000, hookTimeout: 30000 },
         },
       ],
     },
