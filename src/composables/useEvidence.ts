@@ -6,7 +6,7 @@
 // the screen has closed changes nothing.
 import type { Ref } from 'vue'
 import type { ServiceReply } from '@/utils/types'
-import type { EvidenceKind, EvidenceRow } from '@/components/evidence'
+import type { EvidenceKind, EvidenceRow } from '@/components/evidence/evidence'
 import { usePagedList, type PagedList } from './usePagedList'
 
 export interface EvidenceSource {

@@ -1,7 +1,7 @@
 // The "提交" of the item add forms: one send at a time (see oneAtATime); a
 // success shows "提交成功！" and returns to the previous page, unless the
 // form was closed meanwhile; a failure leaves the form as it is.
-import { oneAtATime, SUBMIT_OK } from './itemPages'
+import { oneAtATime, SUBMIT_OK } from '@/domain/itemPages'
 import { toast } from '@/platform/ui'
 import { closePage } from '@/platform/navigation'
 import { usePageClosed } from '@/platform/page'

@@ -4,7 +4,7 @@
 // list again and say so; a refusal puts the record the card showed before
 // back in place.
 import type { Ref } from 'vue'
-import { CARD_ACTIONS, type CardAction } from './reviewPeriod'
+import { CARD_ACTIONS, type CardAction } from '@/domain/reviewPeriod'
 import { confirm, textToast } from '@/platform/ui'
 import type { ReviewPeriod } from '@/services/yearCheck'
 

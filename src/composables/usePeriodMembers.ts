@@ -5,7 +5,7 @@
 // arrives.
 import { ref } from 'vue'
 import { usePagedList } from './usePagedList'
-import { memberQuery, memberRoute, withGradeNumber, type MemberRoute } from './reviewPeriod'
+import { memberQuery, memberRoute, withGradeNumber, type MemberRoute } from '@/domain/reviewPeriod'
 import { onPageLoad } from '@/platform/page'
 import type { PageQuery, ServiceReply } from '@/utils/types'
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { profileView, applyRoleRule } from './useProfile'
-import { QUARTER_MENU, QUARTER_STAFF_KEEPS, YEAR_MENU, YEAR_STAFF_KEEPS } from './menuRoles'
+import { QUARTER_MENU, QUARTER_STAFF_KEEPS, YEAR_MENU, YEAR_STAFF_KEEPS } from '@/domain/menuRoles'
 import type { UserProfile } from '@/utils/types'
 
 describe('profileView', () => {

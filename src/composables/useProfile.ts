@@ -3,7 +3,7 @@
 // list means no roles, and every role-gated action stays hidden.
 import { getStoredProfile } from '@/utils/auth'
 import type { UserProfile } from '@/utils/types'
-import { applyMenuRoles, roleCodes, type MenuEntry } from './menuRoles'
+import { applyMenuRoles, roleCodes, type MenuEntry } from '@/domain/menuRoles'
 import { text } from '@/utils/serviceValue'
 
 export const STAFF_ROLE = '104'

@@ -4,12 +4,12 @@
 import { test, expect } from '@playwright/test'
 import { build } from 'esbuild'
 import { fileURLToPath } from 'node:url'
-import { RICH_TEXT_CASES } from '../../src/components/richTextCases'
+import { RICH_TEXT_CASES } from '../../src/components/controls/richTextCases'
 
 let bundle = ''
 
 test.beforeAll(async () => {
-  const entry = fileURLToPath(new URL('../../src/components/richText.ts', import.meta.url))
+  const entry = fileURLToPath(new URL('../../src/components/controls/richText.ts', import.meta.url))
   const out = await build({
     stdin: { contents: `import { sanitizeRichText } from ${JSON.stringify(entry)}; window.sanitizeRichText = sanitizeRichText`, resolveDir: process.cwd(), loader: 'ts' },
     bundle: true,

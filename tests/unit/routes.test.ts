@@ -4,8 +4,8 @@ import { join } from 'node:path'
 import { PAGES, ROUTE_ROWS, type PageUrl } from '@/config/pages'
 import { findRoute } from '@/config/routes'
 import { entryPage, tabBar } from '@/config/window'
-import { QUARTER_MENU, YEAR_MENU } from '@/composables/menuRoles'
-import { REPORT_VIEW_ROUTES } from '@/components/evidence'
+import { QUARTER_MENU, YEAR_MENU } from '@/domain/menuRoles'
+import { REPORT_VIEW_ROUTES } from '@/components/evidence/evidence'
 import { currentStack, openPage, relaunch, showTab, startNavigation } from '@/platform/navigation'
 
 const routesOf = () => currentStack().state.entries.map((e) => e.route)

@@ -8,7 +8,7 @@ import {
   researchDraft,
   MONTH_LABELS,
 } from './itemPages'
-import { profileView } from './useProfile'
+import { profileView } from '@/composables/useProfile'
 
 describe('item list query', () => {
   it.each([

@@ -6,7 +6,7 @@ vi.mock('@/platform/navigation', async () => ({ ...nav, buildUrl: (await import(
 
 import EvidenceTable from './EvidenceTable.vue'
 import EvidenceTabStrip from './EvidenceTabStrip.vue'
-import RichText from './RichText.vue'
+import RichText from '@/components/controls/RichText.vue'
 import { evidenceColumns, reportViewUrl, wordOf, PROGRESS_WORDS, type EvidenceKind, type EvidenceRow } from './evidence'
 
 const captions = (kind: EvidenceKind, dept?: boolean) => evidenceColumns(kind, { dept }).map((c) => c.caption)

@@ -15,7 +15,7 @@ import RadioGroupField from './RadioGroupField.vue'
 import CountStepper from './CountStepper.vue'
 import PictureUpload from './PictureUpload.vue'
 import TableRow from './TableRow.vue'
-import WorkReportFilters from './WorkReportFilters.vue'
+import WorkReportFilters from '@/components/workReport/WorkReportFilters.vue'
 
 beforeEach(() => {
   ui.textToast.mockClear()

@@ -23,7 +23,7 @@ vi.mock('@/platform/navigation', () => ({ openPage: vi.fn(), goBack: vi.fn(), bu
 
 import WeekList from '@/subpages/pages/weekReport/index.vue'
 import QuarterList from '@/subpages/pages/quarterReport/index.vue'
-import ScrollArea from './ScrollArea.vue'
+import ScrollArea from '@/components/controls/ScrollArea.vue'
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) await nextTick()
