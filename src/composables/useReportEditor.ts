@@ -10,6 +10,7 @@ import { computed, ref, type Ref } from 'vue'
 import { usePageClosed } from '@/platform/page'
 import type { ServiceReply } from '@/utils/types'
 import type { WorkReport } from '@/services/workReport'
+import type { ToastOptions } from '@/platform/ui'
 
 /** Shown, and nothing sent, when a create needs the owner and no profile is stored. */
 export const NO_PROFILE = '未获取到用户信息，请重新登录'
@@ -50,6 +51,64 @@ export interface ReportEditor {
   save(run: () => Promise<unknown>): Promise<void>
 }
 
+/**
+ * The period pickers of an editor's title area: a year picker, then a list
+ * picker with its label beside it. Each kind builds its own (the weekly one
+ * over the weeks of the chosen year, the monthly and quarterly ones over a
+ * list of entries) and writes the choice into a new record on submit.
+ */
+export interface ReportPeriod {
+  /** The chosen year, four digits. */
+  year: Ref<string>
+  /** The year picker's face. */
+  yearFace: Ref<string>
+  labels: Ref<string[]>
+  /** The chosen position in `labels`. */
+  index: Ref<number>
+  /** The list picker's face. */
+  face: Ref<string>
+  /** The label beside the list picker. */
+  label: string
+  /** The label stands before the list picker rather than after it. */
+  labelFirst?: boolean
+  onYear(year: string): void
+  onPick(position: number): void
+  /** Writes the chosen period into a new record before it is sent. */
+  fill(record: WorkReport): void
+}
+
+/** What a report editor is told: its service calls, words and rules; the rest is the same for every kind. */
+export interface ReportEditorKind {
+  /** Its service calls: one record, a create, and a change (which also carries an evaluation). */
+  services: {
+    load(id: string): Promise<ServiceReply<WorkReport>>
+    add(record: WorkReport): Promise<unknown>
+    change(record: WorkReport): Promise<unknown>
+  }
+  /** The kind's name after "查看", "修改" and "评价" in the titles ('' for titles of the verb alone). */
+  name: string
+  /** The report header of the title area in the read-only modes. */
+  header(record: WorkReport): string
+  /** The period pickers, built once when the page opens. */
+  period(editor: ReportEditor): ReportPeriod
+  /** The change button's text; "确认修改" when not given. */
+  changeButton?: string
+  /** "4" opens the leader's evaluation, and the read-only modes show "领导评价：". */
+  evaluates?: boolean
+  /** A change keeps the record's period: its title area shows the header, not the pickers. */
+  fixedPeriod?: boolean
+  /** A create also takes the owner's name and department from the profile, not only the id. */
+  ownerFields?: boolean
+  /** The message of the first check a new record fails, or ''; nothing is sent while one fails. */
+  check?(record: WorkReport): string
+  /** Questions asked before each save; a save without one goes out at once. */
+  confirms?: { create(record: WorkReport): string; change: string; evaluate: string }
+  /** The toast after a successful save. */
+  saved: ToastOptions
+  /** The toast follows the step back to the list rather than going before it. */
+  toastAfterBack?: boolean
+}
+
 function copy<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T
 }
@@ -57,7 +116,11 @@ function copy<T>(v: T): T {
 export function useReportEditor(
   query: Record<string, string>,
   load: (id: string) => Promise<ServiceReply<WorkReport>>,
-  options: { evaluates?: boolean } = {},
+  options: {
+    evaluates?: boolean
+    /** Runs before the record is asked for, so the page's own look-ups go out first. */
+    first?: (editor: ReportEditor) => void
+  } = {},
 ): ReportEditor {
   const closed = usePageClosed()
   const mode = editorMode(query.oprationType, options.evaluates)
@@ -67,6 +130,31 @@ export function useReportEditor(
   const state = ref<LoadState>(mode === 'new' ? 'ready' : 'loading')
   const busy = ref(false)
   const commendPick = ref('')
+
+  async function save(run: () => Promise<unknown>): Promise<void> {
+    if (busy.value || state.value !== 'ready') return
+    busy.value = true
+    try {
+      await run()
+    } catch {
+      // The request layer has shown the failure; the form keeps what was typed.
+    } finally {
+      busy.value = false
+    }
+  }
+
+  function pickCommend(value: string) {
+    if (state.value !== 'ready' || (mode !== 'new' && mode !== 'change')) return
+    commendPick.value = value
+    record.value.isBztb = value
+  }
+
+  function edit(patch: Partial<WorkReport>) {
+    Object.assign(record.value, patch)
+  }
+
+  const editor: ReportEditor = { mode, id, record, loaded, state, ready: computed(() => state.value === 'ready'), busy, commendPick, pickCommend, edit, save }
+  options.first?.(editor)
 
   if (mode !== 'new') {
     if (!id) {
@@ -91,28 +179,5 @@ export function useReportEditor(
       )
     }
   }
-
-  async function save(run: () => Promise<unknown>): Promise<void> {
-    if (busy.value || state.value !== 'ready') return
-    busy.value = true
-    try {
-      await run()
-    } catch {
-      // The request layer has shown the failure; the form keeps what was typed.
-    } finally {
-      busy.value = false
-    }
-  }
-
-  function pickCommend(value: string) {
-    if (state.value !== 'ready' || (mode !== 'new' && mode !== 'change')) return
-    commendPick.value = value
-    record.value.isBztb = value
-  }
-
-  function edit(patch: Partial<WorkReport>) {
-    Object.assign(record.value, patch)
-  }
-
-  return { mode, id, record, loaded, state, ready: computed(() => state.value === 'ready'), busy, commendPick, pickCommend, edit, save }
+  return editor
 }
