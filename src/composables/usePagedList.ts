@@ -112,7 +112,7 @@ export function recordRows<R>(list: unknown): R[] {
  * The rows cut into blocks of `size` (a page's worth). A long list draws
  * block by block: a block that holds the same records as before is not drawn
  * again, and a block that is not the last, once out of view, is neither laid
- * out nor painted (the list pages' `.row-block--drawn`).
+ * out nor painted (the work report rows' blocks).
  */
 export function rowBlocks<R>(rows: readonly R[], size = 10): R[][] {
   const out: R[][] = []
