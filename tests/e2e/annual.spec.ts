@@ -208,6 +208,7 @@ test.describe('annual results', () => {
     await expect(firstCard.locator('.result-card__grade')).toHaveText('认定等次:不确定')
     await expect(firstCard.locator('.result-card__scores')).toContainText('总得分：0')
     await expect(firstCard.locator('.result-card__scores')).toContainText('季度点评：')
+    await expect(app.top().getByRole('button', { name: '嘉奖' })).toHaveCount(0)
     await scrollTo(page, app, 'bottom')
     await expect(app.top().locator('.member-result')).toHaveCount(12)
 

@@ -322,6 +322,8 @@ test.describe('quarterly members and results', () => {
     await expect(app.top().locator('.result-card')).toHaveCount(6)
     await expect(app.top()).toContainText('综合科')
     await expect(app.top()).toContainText('点评结果明细')
+    // the detail page offers no commendation: that is the application page's
+    await expect(app.top().getByRole('button', { name: '嘉奖' })).toHaveCount(0)
     await expect(app.top().locator('.result-card').filter({ hasText: '陈晓明' })).toHaveCount(1)
   })
 })
