@@ -103,8 +103,8 @@ export interface ReportEditorKind {
   check?(record: WorkReport): string
   /** Questions asked before each save; a save without one goes out at once. */
   confirms?: { create(record: WorkReport): string; change: string; evaluate: string }
-  /** The toast after a successful save. */
-  saved: ToastOptions
+  /** The toast after a successful save; "提交成功" in plain text at the top when not given. */
+  saved?: ToastOptions
   /** The toast follows the step back to the list rather than going before it. */
   toastAfterBack?: boolean
 }
