@@ -1,6 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { profileView, applyRoleRule } from './useProfile'
-import { QUARTER_MENU, QUARTER_STAFF_KEEPS, YEAR_MENU, YEAR_STAFF_KEEPS } from '@/domain/menuRoles'
+import { profileView } from './useProfile'
 import type { UserProfile } from '@/utils/types'
 
 describe('profileView', () => {
@@ -34,18 +33,5 @@ describe('profileView', () => {
   it('is empty without a profile and does not fail on odd fields', () => {
     expect(profileView(null)).toMatchObject({ present: false, userId: undefined, nickName: '', dept: { deptId: undefined, deptName: '' }, roles: [] })
     expect(profileView({ dept: null, nickName: 5 as never }).nickName).toBe('5')
-  })
-})
-
-describe('applyRoleRule', () => {
-  const shown = (entries: { label: string; show: boolean }[]) => entries.filter((e) => e.show).map((e) => e.label)
-  it.each([
-    [['104'], ['个人点评查询'], ['个人年度考核', '年度工作总结']],
-    [['102', '104'], ['个人点评查询'], ['个人年度考核', '年度工作总结']],
-    [['104', '103'], QUARTER_MENU.map((e) => e.label), YEAR_MENU.map((e) => e.label)],
-    [[], [], []],
-  ])('roles %j show the quarterly entries %j and the annual %j', (roles, quarter, year) => {
-    expect(shown(applyRoleRule(QUARTER_MENU, roles, QUARTER_STAFF_KEEPS))).toEqual(quarter)
-    expect(shown(applyRoleRule(YEAR_MENU, roles, YEAR_STAFF_KEEPS))).toEqual(year)
   })
 })

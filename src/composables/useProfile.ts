@@ -3,7 +3,7 @@
 // list means no roles, and every role-gated action stays hidden.
 import { getStoredProfile } from '@/utils/auth'
 import type { UserProfile } from '@/utils/types'
-import { applyMenuRoles, roleCodes, type MenuEntry } from '@/domain/menuRoles'
+import { roleCodes } from '@/domain/menuRoles'
 import { text } from '@/utils/serviceValue'
 
 export const STAFF_ROLE = '104'
@@ -49,13 +49,4 @@ export function profileView(profile: UserProfile | null): ProfileView {
 /** The profile as stored now; pages call it when they load. */
 export function useProfile(): ProfileView {
   return profileView(getStoredProfile())
-}
-
-/**
- * The role rule of the home menus and the quarterly-review hub: each role in
- * turn shows an entry, except staff, who see only the entries they keep; the
- * last role decides and no roles hide everything.
- */
-export function applyRoleRule<T extends MenuEntry>(entries: T[], roles: string[], staffKept: number[]): T[] {
-  return applyMenuRoles(entries, roles.map((roleId) => ({ roleId })), staffKept)
 }

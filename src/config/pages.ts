@@ -20,8 +20,6 @@ type Row = (typeof FAMILIES)[number][number]
 
 /** The path of a page in the route table. */
 export type RoutePath = Row['path']
-/** The name of a page in the route table. */
-export type PageName = Row['name']
 /** A page's address: its path, with or without a query. */
 export type PageUrl = RoutePath | `${RoutePath}?${string}`
 

@@ -5,7 +5,6 @@ import type { PageQuery } from '@/utils/types'
 import { PAGES } from '@/config/pages'
 import { code, text } from '@/utils/serviceValue'
 
-export const NOTICE_LIST = PAGES.alertNoticeList
 export const NOTICE_EDITOR = PAGES.alertNoticeEditor
 
 export const STATUS_ENTRIES = ['请选择', '待整改', '已整改']

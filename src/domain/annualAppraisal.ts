@@ -8,7 +8,6 @@ import { PAGES } from '@/config/pages'
 import { decimalOf, isEmpty, isUnfinishedNumber } from './quarterScore'
 import { code } from '@/utils/serviceValue'
 
-export const PERIOD_LIST = PAGES.annualPeriods
 export const PERIOD_ADD = PAGES.annualPeriodAdd
 export const MEMBER_LIST = PAGES.annualMembers
 export const SCORING = PAGES.annualScoring

@@ -7,7 +7,6 @@ import { PAGES } from '@/config/pages'
 import { sessionRead, sessionWrite } from '@/platform/session'
 import { code } from '@/utils/serviceValue'
 
-export const ATTENDANCE_LIST = PAGES.attendanceList
 export const ATTENDANCE_EDITOR = PAGES.attendanceEditor
 
 /** The full-attendance picker; the position is the code sent (0 nothing stated, 1 yes, 2 no). */
@@ -30,8 +29,6 @@ export const COUNTS = [
   { key: 'wgbcyjthdcs', label: '无故不参与集体活动次数' },
   { key: 'wfjlyqbjsxjcs', label: '违反纪律要求被警示训诫次数' },
 ] as const
-
-export type CountKey = (typeof COUNTS)[number]['key']
 
 /** "全勤" for 1, "缺勤" for 2, nothing otherwise. */
 export function attendanceWord(sfqq: unknown): string {

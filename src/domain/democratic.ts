@@ -7,12 +7,10 @@ import type { PageQuery } from '@/utils/types'
 import { PAGES } from '@/config/pages'
 import { code, text } from '@/utils/serviceValue'
 
-export const PERIOD_LIST = PAGES.democraticPeriods
 export const PERIOD_FORM = PAGES.democraticPeriodForm
 export const GRADING_PAGE = PAGES.democraticGrading
 export const MASSES_LIST = PAGES.massesList
 export const SURVEY_PAGE = PAGES.massesSurvey
-export const RESULT_LIST = PAGES.democraticResults
 export const RESULT_DETAIL = PAGES.democraticResultDetail
 
 /** The status picker of the period and results lists; a choice filters nothing. */

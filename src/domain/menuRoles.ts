@@ -19,6 +19,11 @@ export function roleCodes(roles: unknown): string[] {
     .map((id) => String(id))
 }
 
+/**
+ * The role rule of the home menus and the quarterly-review hub: each role in
+ * turn shows an entry, except staff, who see only the entries they keep; the
+ * last role decides and no roles hide everything.
+ */
 export function applyMenuRoles<T extends MenuEntry>(entries: T[], roles: unknown, staffKeeps: number[]): T[] {
   const codes = roleCodes(roles)
   return entries.map((e) => {

@@ -6,15 +6,11 @@ import { PAGES } from '@/config/pages'
 import type { ReviewPeriod } from '@/services/quarterComment'
 import { chosen, type PeriodFilters } from './reviewPeriod'
 
-export const PERIOD_LIST = PAGES.quarterlyPeriods
 export const PERIOD_ADD = PAGES.quarterlyPeriodAdd
 export const MEMBER_LIST = PAGES.quarterlyMembers
 export const SCORING = PAGES.quarterlyScoring
-export const RESULT_QUERY = PAGES.quarterlyResults
-export const RESULT_APPLY = PAGES.quarterlyResultApply
 export const MEMBER_RESULTS = PAGES.quarterlyMemberResults
 export const MEMBER_REWARD = PAGES.quarterlyMemberReward
-export const OWN_RESULTS = PAGES.quarterlyOwnResults
 
 /**
  * The period list's query: the year always; once chosen, `quarter` and

@@ -13,7 +13,6 @@ import {
   monthHeader,
   quarterHeader,
   ownerLine,
-  pictureLines,
   weekListQuery,
   weekStatusCode,
   reviewStatusCode,
@@ -79,11 +78,6 @@ describe('row and header texts', () => {
     ['2', true],
   ])('isBztb %s shows the commendation block: %s', (isBztb, shown) => {
     expect(showsCommendation({ isBztb: isBztb as WorkReport['isBztb'] })).toBe(shown)
-  })
-
-  it('numbers the picture lines from 0 with the last 14 characters', () => {
-    expect(pictureLines(['data:image/png;base64,AAAABBBBCCCCDDDD', 'short.png'])).toEqual(['0. AABBBBCCCCDDDD', '1. short.png'])
-    expect(pictureLines(null)).toEqual([])
   })
 })
 

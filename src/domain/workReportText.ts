@@ -71,12 +71,6 @@ export function ownerLine(r: WorkReport): string {
   return text(r.deptName) + ':' + text(r.nickName)
 }
 
-/** One line per picture: the position from 0, ". " and the path's last 14 characters. */
-export function pictureLines(list: unknown): string[] {
-  if (!Array.isArray(list)) return []
-  return list.map((p, i) => `${i}. ${text(p).slice(-14)}`)
-}
-
 // ---- list queries ----
 
 export const MONTH_LABELS = ['月份', ...Array.from({ length: 12 }, (_, i) => `${i + 1}月`)]
