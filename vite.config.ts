@@ -59,7 +59,7 @@ function firstPaintFromHtml(): Plugin {
  * address each), and the first open of a page fetched some twenty-five. Here a
  * page family (a folder of subpages, with its list, editor and detail) is one
  * file, each tab page one, the shared controls one, and the rest of the
- * app's shared code (composables, services, the request layer, toasts,
+ * app's shared code (composables, domain rules, services, the request layer, toasts,
  * picture addresses) one more; the UI library and other packages keep the
  * bundler's own split. What the start-up and the welcome page need stays
  * where it is.
