@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { annualGradeWord, finalSum, onScoreEntry, periodBody, periodQuery, blankPeriod, rangeProblem, scoredBody, submitProblem } from './annualAppraisal'
+import type { NewPeriodForm } from './reviewPeriod'
+import { annualGradeWord, finalSum, newPeriodBody, onScoreEntry, periodBody, periodQuery, blankPeriod, rangeProblem, scoredBody, submitProblem } from './annualAppraisal'
 import {
   CARD_ACTIONS,
   STATE_TAGS,
@@ -189,6 +190,29 @@ describe('annual period list', () => {
       level: 1,
     })
     expect(body).not.toHaveProperty('quarter')
+  })
+
+  const untouched: NewPeriodForm = {
+    year: '2026',
+    quartsIndex: 0,
+    deptId: null,
+    publicity: '1',
+    date: '2026-06-15',
+    date1: '2026-06-15',
+    title: '2026年年度点评',
+    remark: null,
+  }
+  it.each<[string, NewPeriodForm, Record<string, unknown>]>([
+    ['untouched', untouched, { deptId: null, publicity: '1', remark: null, title: '2026年年度点评', year: '2026', startTime: '2026-06-15', limitTime: '2026-06-15' }],
+    [
+      'with a unit, another year, dates, "不公开", a title and a remark',
+      { ...untouched, year: '2025', quartsIndex: 2, deptId: 131, deptName: '规划科', publicity: '0', date: '2025-03-01', date1: '2025-12-31', title: '自拟', remark: '备注' },
+      { deptId: 131, deptName: '规划科', publicity: '0', remark: '备注', title: '自拟', year: '2025', startTime: '2025-03-01', limitTime: '2025-12-31' },
+    ],
+  ])('the create form %s posts what it shows, with level 1, an empty status and zrs and no quarter', (_, form, sent) => {
+    const body = newPeriodBody(form)
+    expect(body).toEqual({ ...sent, status: null, zrs: null, level: 1 })
+    expect('deptName' in body).toBe(form.deptName !== undefined)
   })
 })
 

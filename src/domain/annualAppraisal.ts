@@ -7,6 +7,7 @@ import type { PageQuery } from '@/utils/types'
 import { PAGES } from '@/config/pages'
 import { decimalOf, isEmpty, isUnfinishedNumber } from './quarterScore'
 import { code } from '@/utils/serviceValue'
+import type { NewPeriodForm } from './reviewPeriod'
 
 export const PERIOD_ADD = PAGES.annualPeriodAdd
 export const MEMBER_LIST = PAGES.annualMembers
@@ -85,6 +86,13 @@ export function blankPeriod(year: string): NewPeriod {
 /** The body of a create: the form with the year, level 1 and the two dates set. */
 export function periodBody(form: NewPeriod, year: string, startDate: string, endDate: string): NewPeriod {
   return { ...form, year, level: 1, startTime: startDate, limitTime: endDate }
+}
+
+/** The create body from the create form: the blank period with what was chosen and typed, `deptName` once a unit is chosen. */
+export function newPeriodBody(f: NewPeriodForm): NewPeriod {
+  const form: NewPeriod = { ...blankPeriod(f.year), deptId: f.deptId, publicity: f.publicity, title: f.title, remark: f.remark }
+  if (f.deptName !== undefined) form.deptName = f.deptName
+  return periodBody(form, f.year, f.date, f.date1)
 }
 
 // ---- scoring --------------------------------------------------------------

@@ -4,7 +4,7 @@
 import type { PageQuery } from '@/utils/types'
 import { PAGES } from '@/config/pages'
 import type { ReviewPeriod } from '@/services/quarterComment'
-import { chosen, type PeriodFilters } from './reviewPeriod'
+import { chosen, type NewPeriodForm, type PeriodFilters } from './reviewPeriod'
 
 export const PERIOD_ADD = PAGES.quarterlyPeriodAdd
 export const MEMBER_LIST = PAGES.quarterlyMembers
@@ -28,20 +28,6 @@ export function periodQuery(pageNum: number, f: PeriodFilters): PageQuery {
 // ---- create form --------------------------------------------------------
 
 export const TITLE_SUFFIX = '年季度点评'
-
-export interface NewPeriodForm {
-  year: string
-  quartsIndex: number
-  deptId: number | string | null
-  /** Set once a unit was chosen. */
-  deptName?: string
-  publicity: '0' | '1'
-  /** Start and end dates, today unless picked. */
-  date: string
-  date1: string
-  title: string
-  remark: string | null
-}
 
 /** The create body: every key of the period, empty ones as null, `deptName` once a unit is chosen. */
 export function newPeriodBody(f: NewPeriodForm): ReviewPeriod & Record<string, unknown> {

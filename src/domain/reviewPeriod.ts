@@ -199,3 +199,19 @@ export function parseMemberRow<T extends { id?: unknown } = Record<string, unkno
 export function scoringKeys(type: '1' | '2', row: object, year?: string): Record<string, string> {
   return year === undefined ? { type, comment: JSON.stringify(row) } : { type, year, comment: JSON.stringify(row) }
 }
+
+/** What the period create forms hold, quarterly and annual; the annual form has no quarter. */
+export interface NewPeriodForm {
+  year: string
+  /** The quarter picker's position (quarterly only). */
+  quartsIndex: number
+  deptId: number | string | null
+  /** Set once a unit was chosen. */
+  deptName?: string
+  publicity: '0' | '1'
+  /** Start and end dates, today unless picked. */
+  date: string
+  date1: string
+  title: string
+  remark: string | null
+}

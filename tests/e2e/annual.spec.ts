@@ -85,8 +85,8 @@ test.describe('annual periods', () => {
     await app.top().getByRole('button', { name: '新增' }).click()
     await expect(app.top().getByPlaceholder('请输入调研标题')).toHaveValue('2026年年度点评')
     // The year row, alone across the form, carries the calendar picture like the two dates.
-    await expect(app.top().locator('.annual-form__year img[src$="icon_canlendar.png"]')).toBeVisible()
-    await expect(app.top().locator('.annual-form__card img[src$="icon_canlendar.png"]')).toHaveCount(3)
+    await expect(app.top().locator('.period-form__year img[src$="icon_canlendar.png"]')).toBeVisible()
+    await expect(app.top().locator('.period-form__card img[src$="icon_canlendar.png"]')).toHaveCount(3)
     await app.top().getByRole('button', { name: '提交' }).click()
     await app.expectToast('请选择所属单位')
     const first = bodies(app, '/jxkh/yearcomment', 'POST')[0]
