@@ -1,6 +1,7 @@
 import { test, expect, type AppDriver } from './fixtures'
 import { scrollTo, searches, bodies, pick } from './helpers'
 import type { Locator, Page } from '@playwright/test'
+import { listArea, marker, serveRows } from './lists'
 
 const SUB = '/subpages/pages/'
 const WEEK_OPENING = 'pageNum=1&pageSize=10&year=2026&month=6&week=&status=&nickName=&beginTime=&endTime=&userId='
@@ -123,6 +124,29 @@ test.describe('weekly records', () => {
     await filter(page, app, 'year', '2025')
     await filter(page, app, 'month', '12月')
     await expect(rows(app).locator('.report-row__title')).toHaveText(['2025年/2026第1周', '2025年/第52周'])
+  })
+
+  test('a long list keeps its height and place while far rows are let go, and draws them again scrolled back', async ({ app, page }) => {
+    await serveRows(page, '/jxkh/weekreport/list', 80)
+    await app.openSignedIn('leader1', SUB + 'weekReport/index')
+    await expect(rows(app)).toHaveCount(10)
+    const row = (id: number) => app.top().locator(`.report-row[data-id="${id}"]`)
+    await expect.poll(async () => (await scrollTo(page, app, 'bottom'), row(80).count()), { timeout: 20_000 }).toBe(1)
+    // the first rows are far above: not drawn, their room kept
+    await expect(row(1)).toHaveCount(0)
+    const area = listArea(app)
+    const before = await area.evaluate((el) => ({ top: el.scrollTop, height: el.scrollHeight }))
+    expect(before.top + 844).toBeGreaterThan(before.height - 1000)
+    await page.waitForTimeout(300)
+    expect(await area.evaluate((el) => ({ top: el.scrollTop, height: el.scrollHeight }))).toEqual(before)
+    // back at the top, the first rows are drawn again and answer for themselves
+    await area.evaluate((el) => (el.scrollTop = 0))
+    const first = app.top().locator('.report-row').first()
+    await expect(first).toHaveAttribute('data-id', '1')
+    await expect(first.locator('.report-row__name')).toHaveText(marker(1))
+    await expect(first).toBeInViewport()
+    await first.getByRole('button', { name: '修改' }).click()
+    await expect.poll(() => app.route()).toBe(SUB + 'weekReport/edit?oprationType=3&id=1')
   })
 
   test('a new record untouched posts the year and the owner only; a chosen week posts its first day', async ({ app, page }) => {

@@ -3,7 +3,7 @@
 // every button of a row answers with its operation and its own row.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick, type Component } from 'vue'
+import { h, nextTick, shallowRef, type Component } from 'vue'
 import type { WorkReport } from '@/services/workReport'
 
 const TOTAL = 30
@@ -129,5 +129,103 @@ describe('WorkReportRows', () => {
     w = draw()
     await w.setProps({ actions: actions.map((a) => ({ ...a, shown: true })) })
     for (const r of w.findAll('.report-row')) expect(r.findAll('.report-list__action').map((b) => b.text())).toEqual(['修改', '评价', '删除'])
+  })
+})
+
+describe('WorkReportRows inside a scroll area', () => {
+  /** The intersection observer the rows set up, driven by hand. */
+  let sight: { callback: IntersectionObserverCallback; watched: Set<Element>; margin?: string } | null = null
+  class FakeObserver {
+    watched = new Set<Element>()
+    constructor(callback: IntersectionObserverCallback, opts?: IntersectionObserverInit) {
+      sight = { callback, watched: this.watched, margin: opts?.rootMargin }
+    }
+    observe(el: Element) {
+      this.watched.add(el)
+    }
+    unobserve(el: Element) {
+      this.watched.delete(el)
+    }
+    disconnect() {
+      this.watched.clear()
+    }
+  }
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver))
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    sight = null
+  })
+
+  const rows: WorkReport[] = Array.from({ length: 30 }, (_, i) => ({ id: i, nickName: '人' + i, status: '1', gwgz: '第' + i + '条' }))
+  const blocks = () => [...document.querySelectorAll('.row-block')]
+  /** Block `b` goes out of the near view (`near` false, at its drawn height) or comes into it. */
+  const see = async (b: number, near: boolean, view = 600) => {
+    const target = blocks()[b]
+    expect(sight!.watched.has(target)).toBe(true)
+    sight!.callback(
+      [{ target, isIntersecting: near, rootBounds: { height: view }, boundingClientRect: { height: 1234 } } as unknown as IntersectionObserverEntry],
+      {} as IntersectionObserver,
+    )
+    await nextTick()
+  }
+  const ids = (b: number) => [...blocks()[b].querySelectorAll('.report-row')].map((r) => r.getAttribute('data-id'))
+  const draw = async (list = shallowRef(rows)) => {
+    let titles = 0
+    const wrapper = mount(ScrollArea, {
+      attachTo: document.body,
+      slots: {
+        default: () =>
+          h(WorkReportRows, {
+            rows: list.value,
+            title: (r: WorkReport) => (titles++, '标题' + String(r.id)),
+            status: () => '',
+            summary: (r: WorkReport) => String(r.gwgz),
+            actions: [{ op: '3', label: '修改', icon: '/a.png' }],
+          }),
+      },
+    })
+    await nextTick()
+    return { wrapper, titles: () => titles }
+  }
+
+  it('draws a block far out of view empty at its drawn height, and its rows again as it comes near', async () => {
+    const { wrapper, titles } = await draw()
+    w = wrapper
+    expect(sight!.margin).toBe('300% 0px')
+    await see(0, false)
+    expect(ids(0)).toEqual([])
+    expect((blocks()[0] as HTMLElement).style.height).toBe('1234px')
+    expect(ids(1)).toEqual(['10', '11', '12', '13', '14', '15', '16', '17', '18', '19'])
+    expect(titles()).toBe(30)
+    await see(0, true)
+    expect(ids(0)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'])
+    expect(blocks()[0].querySelector('.report-row__summary')!.textContent).toBe('第0条')
+    expect((blocks()[0] as HTMLElement).style.height).toBe('')
+    // only the block that came back was drawn again
+    expect(titles()).toBe(40)
+    // its buttons answer for its own rows again
+    ;(blocks()[0].querySelectorAll('.report-row__view')[3] as HTMLElement).click()
+    expect(w.findComponent(WorkReportRows).emitted('view')).toEqual([[rows[3]]])
+  })
+
+  it('keeps the last block drawn, and every block while the area is hidden', async () => {
+    w = (await draw()).wrapper
+    await see(2, false)
+    expect(ids(2)).toHaveLength(10)
+    await see(1, false, 0)
+    expect(ids(1)).toHaveLength(10)
+  })
+
+  it('draws every block anew when the rows are replaced', async () => {
+    const list = shallowRef(rows)
+    w = (await draw(list)).wrapper
+    await see(0, false)
+    await see(1, false)
+    expect(ids(0)).toEqual([])
+    const fresh = rows.slice(0, 20).map((r) => ({ ...r, id: 'n' + String(r.id) }))
+    list.value = fresh
+    await nextTick()
+    expect(ids(0)).toEqual(fresh.slice(0, 10).map((r) => String(r.id)))
+    expect(ids(1)).toEqual(fresh.slice(10, 20).map((r) => String(r.id)))
   })
 })
