@@ -251,11 +251,20 @@ async function readProbe(page: Page): Promise<{ tapAt?: number; paintedAt?: numb
 }
 
 /** The document as drawn, without its scripts: the static twin of a screen. */
-async function staticCopy(page: Page): Promise<string> {
-  return page.evaluate(() => {
+/**
+ * The page as it stands, as a static page. `blocks` gives the drawn HTML of
+ * row blocks by their place among the list's blocks: a block the list holds
+ * but draws empty while far out of view is put in drawn, so the copy is every
+ * row the list holds, drawn.
+ */
+async function staticCopy(page: Page, blocks: Record<number, string> = {}): Promise<string> {
+  return page.evaluate((blocks) => {
     const doc = document.documentElement.cloneNode(true) as HTMLElement
     doc.querySelectorAll('script, link[rel=modulepreload]').forEach((e) => e.remove())
     doc.querySelectorAll('link[rel=stylesheet][media]').forEach((e) => e.removeAttribute('media'))
+    doc.querySelectorAll('.row-block').forEach((e, i) => {
+      if (!e.querySelector('.report-row') && blocks[i]) e.outerHTML = blocks[i]
+    })
     // the pages' own styles, including those the scripts put in place
     const styles = [...document.styleSheets]
       .filter((s) => !s.href)
@@ -266,7 +275,7 @@ async function staticCopy(page: Page): Promise<string> {
     st.textContent = styles
     doc.querySelector('head')!.append(st)
     return '<!doctype html>\n' + doc.outerHTML
-  })
+  }, blocks)
 }
 
 // ---------------------------------------------------------------- the rows
@@ -445,7 +454,27 @@ async function traceWhile(browser: Browser, page: Page, act: () => Promise<void>
   return { longestTask: (longest?.dur ?? 0) / 1000, worstFrame, breakdown }
 }
 
-/** The JS heap and the DOM's own (embedder) heap after a full collection, with the DOM counters. */
+/**
+ * Rows the list holds: those drawn, and ten for each block drawn empty while
+ * far out of view. Given `over`, 0 until the list holds more than that.
+ */
+function heldRows(over = -1): number {
+  const blocks = [...document.querySelectorAll('.row-block')]
+  const held = blocks.length
+    ? blocks.reduce((n, b) => n + (b.querySelector('.report-row') ? b.querySelectorAll('.report-row').length : 10), 0)
+    : document.querySelectorAll('.report-row').length
+  return held > over ? held : 0
+}
+
+/** The HTML of every row block drawn now, by its place among the blocks. */
+function drawnBlocks(): Record<number, string> {
+  const out: Record<number, string> = {}
+  document.querySelectorAll('.row-block').forEach((b, i) => {
+    if (b.querySelector('.report-row')) out[i] = b.outerHTML
+  })
+  return out
+}
+
 /** Scrolls the list that holds the rows to just above its bottom edge. */
 function nearBottom() {
   const rows = document.querySelectorAll('.report-row')
@@ -454,6 +483,7 @@ function nearBottom() {
   if (el) el.scrollTop = el.scrollHeight - el.clientHeight - 400
 }
 
+/** The JS heap and the DOM's own (embedder) heap after a full collection, with the DOM counters. */
 async function memory(page: Page): Promise<{ heap: number; dom: number; listeners: number; nodes: number }> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
@@ -477,17 +507,22 @@ async function rowAppend(browser: Browser, big: Service, site: string) {
     await rows.first().waitFor()
     const area = page.locator('.scroll-area').last()
     await area.hover()
-    // scroll down page by page until 1000 rows are held, one gesture per page
+    // scroll down page by page until 1000 rows are held, one gesture per page,
+    // keeping each block of rows as drawn (a block far out of view is drawn empty)
+    const drawn: Record<number, string> = {}
+    const keepDrawn = async () => Object.assign(drawn, await page.evaluate(drawnBlocks))
     for (let guard = 0; guard < 400; guard++) {
-      const n = await rows.count()
+      await keepDrawn()
+      const n = await page.evaluate(heldRows, -1)
       if (n >= 1000) break
       await page.waitForTimeout(350)
       await page.mouse.wheel(0, 100_000)
-      await page.waitForFunction((n) => document.querySelectorAll('.report-row').length > n, n, { timeout: 10_000 }).catch(() => {})
+      await page.waitForFunction(heldRows, n, { timeout: 10_000 }).catch(() => {})
     }
-    const held = await rows.count()
+    await keepDrawn()
+    const held = await page.evaluate(heldRows, -1)
     if (held < 1000) throw new Error(`the list held ${held} rows`)
-    const staticHtml = await staticCopy(page)
+    const staticHtml = await staticCopy(page, drawn)
     // both measures take the user's last stretch of scrolling to the bottom
     // edge, from just above it, and what the list then draws
     await page.waitForTimeout(1600)
@@ -496,14 +531,14 @@ async function rowAppend(browser: Browser, big: Service, site: string) {
     const cdp = await throttle(page)
     const app = await traceWhile(browser, page, async () => {
       await page.mouse.wheel(0, 2000)
-      await page.waitForFunction((n) => document.querySelectorAll('.report-row').length > n, held, { timeout: 20_000 }).catch(async (e) => {
-        throw new Error(`the list did not append (${await page.evaluate(() => document.querySelectorAll('.report-row').length)} rows): ${e.message}`)
+      await page.waitForFunction(heldRows, held, { timeout: 20_000 }).catch(async (e) => {
+        throw new Error(`the list did not append (${await page.evaluate(heldRows, -1)} rows): ${e.message}`)
       })
       await page.waitForTimeout(600)
     })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    // the ten new rows as drawn, for the static twin's append
-    const newRows = await page.evaluate((held) => [...document.querySelectorAll('.report-row')].slice(held).map((e) => e.outerHTML).join(''), held)
+    // the ten new rows as drawn (the last block), for the static twin's append
+    const newRows = await page.evaluate(() => [...document.querySelectorAll('.row-block:last-of-type .report-row')].map((e) => e.outerHTML).join(''))
     const appMem = await memory(page)
     await ctx.close()
 
