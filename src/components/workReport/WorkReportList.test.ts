@@ -47,25 +47,27 @@ afterEach(() => {
 
 describe('a filter pick on each report list', () => {
   it.each([
-    // key, position, what the next call carries (undefined: left out)
-    ['weekly', WeekList, 'month', 0, { month: 0 }],
-    ['weekly', WeekList, 'week', 3, { week: 3 }],
-    ['weekly', WeekList, 'status', 1, { status: 0 }],
-    ['weekly', WeekList, 'status', 0, { status: '' }],
-    ['monthly', MonthList, 'month', 1, { month: 1 }],
-    ['monthly', MonthList, 'month', 0, { month: undefined }],
-    ['monthly', MonthList, 'status', 2, { status: 2 }],
-    ['monthly', MonthList, 'status', 0, { status: undefined }],
-    ['quarterly', QuarterList, 'quarter', 1, { quarter: 1 }],
-    ['quarterly', QuarterList, 'quarter', 0, { quarter: '' }],
-    ['quarterly', QuarterList, 'status', 1, { status: undefined }],
-  ])('%s: %s at %i sends %o from page 1', async (_kind, page: Component, key, position, carried) => {
+    // kind, picker, the positions picked in turn, what the last call carries (undefined: left out), page
+    ['weekly', 'month', [0], { month: 0 }, WeekList],
+    ['weekly', 'week', [3], { week: 3 }, WeekList],
+    ['weekly', 'status', [1], { status: 0 }, WeekList],
+    ['weekly', 'status', [1, 0], { status: '' }, WeekList],
+    ['monthly', 'month', [1], { month: 1 }, MonthList],
+    ['monthly', 'month', [1, 0], { month: undefined }, MonthList],
+    ['monthly', 'status', [2], { status: 2 }, MonthList],
+    ['monthly', 'status', [2, 0], { status: undefined }, MonthList],
+    ['quarterly', 'quarter', [1], { quarter: 1 }, QuarterList],
+    ['quarterly', 'quarter', [1, 0], { quarter: '' }, QuarterList],
+    ['quarterly', 'status', [1], { status: undefined }, QuarterList],
+  ])('%s: %s at %j sends %o from page 1', async (_kind, key, positions, carried, page: Component) => {
     w = mount(page, { attachTo: document.body })
     await settle()
-    w.findComponent(WorkReportFilters).vm.$emit('pick', key, position)
-    await settle()
+    for (const position of positions) {
+      w.findComponent(WorkReportFilters).vm.$emit('pick', key, position)
+      await settle()
+    }
     const last = sent[sent.length - 1]
-    expect(sent).toHaveLength(2)
+    expect(sent).toHaveLength(1 + positions.length)
     expect(String(last.pageNum)).toBe('1')
     for (const [k, v] of Object.entries(carried)) expect(last[k], k).toBe(v)
   })
