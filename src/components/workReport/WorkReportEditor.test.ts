@@ -33,6 +33,7 @@ import MonthEditor from '@/subpages/pages/monthReport/edit.vue'
 import QuarterEditor from '@/subpages/pages/quarterReport/edit.vue'
 import { PAGE_KEY, type PageContext } from '@/platform/page'
 import { getWeek } from '@/utils/week'
+import { setStoredProfile } from '@/utils/auth'
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) await nextTick()
@@ -58,6 +59,7 @@ beforeEach(() => {
 afterEach(() => {
   w?.unmount()
   w = undefined
+  localStorage.clear()
 })
 
 describe('a change on each report editor', () => {
@@ -92,5 +94,29 @@ describe('the period of a change', () => {
     const v = await open(MonthEditor, { oprationType: '3', id: '7' })
     expect(v.find('.report-edit__pickers').exists()).toBe(false)
     expect(v.find('.report-edit__period').text()).toBe('2025年3月·工作汇报')
+  })
+})
+
+describe('the leader evaluation row', () => {
+  const LEADER = { userId: 1, nickName: '王建国', roles: [{ roleId: '102' }], dept: { deptId: 111, deptName: '综合科' } }
+  // the first role decides: staff first, a leader's role after it
+  const STAFF = { ...LEADER, userId: 3, roles: [{ roleId: '104' }, { roleId: '102' }] }
+  it.each([
+    // kind, mode, who, the row ("" none, else whether it can be written), the button, page
+    ['monthly', '4', 'leader', 'editable', '提交评价', MonthEditor],
+    ['monthly', '4', 'staff', 'readonly', '', MonthEditor],
+    ['monthly', '2', 'leader', 'readonly', '', MonthEditor],
+    ['monthly', '3', 'leader', '', '确认修改', MonthEditor],
+    ['monthly', '1', 'leader', '', '提交', MonthEditor],
+    ['weekly', '4', 'leader', '', '', WeekEditor],
+    ['quarterly', '4', 'leader', '', '', QuarterEditor],
+  ])('%s, mode %s, %s: row %j, button %j', async (_kind, mode, who, row, button, page) => {
+    setStoredProfile(who === 'leader' ? LEADER : STAFF)
+    const v = await open(page, mode === '1' ? { oprationType: mode } : { oprationType: mode, id: '7' })
+    const box = v.find('textarea[name="ldpj"]')
+    expect(box.exists() ? (box.attributes('readonly') === undefined ? 'editable' : 'readonly') : '').toBe(row)
+    if (row) expect(v.find('label[for="me-ldpj"]').text()).toBe('领导评价：')
+    const save = v.find('.report-edit__button')
+    expect(save.exists() ? save.text() : '').toBe(button)
   })
 })
