@@ -79,11 +79,20 @@ describe('a change on each report editor', () => {
 })
 
 describe('the period of a change', () => {
+  // a fixed day, so the weekly pickers' year is known
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-06-15T10:00:00+08:00'))
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it.each([
     // the quarterly change stands its pickers on the record's own year and quarter
     ['quarterly', QuarterEditor, ['2025', '第三季度']],
     // the weekly change keeps this year's weeks but shows the record's week until another is picked
-    ['weekly', WeekEditor, [new Date().getFullYear() + '年', getWeek(RECORD.week)]],
+    ['weekly', WeekEditor, ['2026年', getWeek(RECORD.week)]],
   ])('%s: the pickers start at the record', async (_kind, page, faces) => {
     const v = await open(page, { oprationType: '3', id: '7' })
     const shown = v.findAll('.report-edit__pickers .picker-field').map((f) => f.text())
