@@ -147,6 +147,28 @@ describe('ScrollArea', () => {
     expect(a.edges()).toEqual({ top: 0, bottom: 0 })
   })
 
+  it('reads no geometry on a wheel turn: a gesture starts at the edges measured in the frame after the content changed', async () => {
+    const a = area(300)
+    let content = 300
+    let reads = 0
+    for (const [key, value] of [
+      ['scrollHeight', () => content],
+      ['clientHeight', () => 600],
+      ['scrollTop', () => 0],
+    ] as const) {
+      Object.defineProperty(a.el, key, { configurable: true, get: () => (reads++, value()) })
+    }
+    // the rows grow past the area: the next frame measures them
+    content = 2000
+    a.el.append(document.createElement('div'))
+    await new Promise((r) => requestAnimationFrame(r))
+    await new Promise((r) => requestAnimationFrame(r))
+    reads = 0
+    for (let i = 0; i < 5; i++) a.wheel(100)
+    expect(reads).toBe(0)
+    expect(a.edges()).toEqual({ top: 0, bottom: 0 })
+  })
+
   it('gives one wheel gesture one edge, however far it scrolls through new rows', () => {
     vi.useFakeTimers()
     const a = area(2000)
