@@ -13,6 +13,7 @@ import { computed, getCurrentInstance, ref, shallowRef, type Ref } from 'vue'
 import { usePageClosed } from '@/platform/page'
 import { textToast, noticeToast, type ToastPosition } from '@/platform/ui'
 import type { ServiceReply } from '@/utils/types'
+import { num } from '@/utils/serviceValue'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -121,9 +122,8 @@ export function rowBlocks<R>(rows: readonly R[], size = 10): R[][] {
 }
 
 function finiteCount(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)
-  return null
+  const n = num(v)
+  return Number.isFinite(n) ? n : null
 }
 
 export function usePagedList<R = Record<string, unknown>>(fetchPage: Fetcher<R>, options: PagedListOptions<R>): PagedList<R> {

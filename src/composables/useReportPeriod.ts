@@ -6,6 +6,7 @@ import type { ReportEditor, ReportPeriod } from './useReportEditor'
 import { useDict } from './useDict'
 import { weekChoice, pickWeek, pickYear, type WeekChoice } from '@/domain/workReportText'
 import { getWeek } from '@/utils/week'
+import { num } from '@/utils/serviceValue'
 
 function thisYear(): string {
   return String(new Date().getFullYear())
@@ -72,7 +73,7 @@ function useEntryPeriod(editor: ReportEditor, o: EntryPeriodOptions): ReportPeri
     if (!now || mode !== 'change') return
     const y = String(record.value.year ?? '')
     if (/^\d{4}$/.test(y)) year.value = y
-    const n = Number(record.value[o.key])
+    const n = num(record.value[o.key])
     if (Number.isInteger(n) && n >= 1) index.value = n - 1
   })
 

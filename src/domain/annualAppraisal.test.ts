@@ -13,7 +13,6 @@ import {
   periodKeys,
   periodStatusWord,
   resultQuery,
-  scoreText,
   scoringTitle,
 } from './reviewPeriod'
 import type { AnnualAppraisal } from '@/services/yearCheck'
@@ -249,20 +248,6 @@ describe('annual member list and scoring screen', () => {
 })
 
 describe('annual results', () => {
-  it.each([
-    [undefined, '0'],
-    [null, '0'],
-    ['', '0'],
-    [0, '0'],
-    ['0', '0'],
-    [63.800000000000004, '63.800000000000004'],
-    ['88.5', '88.5'],
-    [-1, '-1'],
-    [{}, ''],
-  ])('score %j shows "%s"', (v, shown) => {
-    expect(scoreText(v)).toBe(shown)
-  })
-
   it('the result lists ask for ended periods of the year, and the unit once chosen', () => {
     expect(resultQuery({ year: '2026' })).toEqual({ pageNum: '1', pageSize: '10', year: '2026', status: '2' })
     expect(resultQuery({ year: '2025', deptId: 131 })).toEqual({ pageNum: '1', pageSize: '10', year: '2025', status: '2', deptId: 131 })

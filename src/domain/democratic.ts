@@ -5,7 +5,7 @@
 import type { DemocraticGrading, DemocraticPeriod, MassesSummary } from '@/services/minzhuComment'
 import type { PageQuery } from '@/utils/types'
 import { PAGES } from '@/config/pages'
-import { code, text } from '@/utils/serviceValue'
+import { code, num, text } from '@/utils/serviceValue'
 
 export const PERIOD_FORM = PAGES.democraticPeriodForm
 export const GRADING_PAGE = PAGES.democraticGrading
@@ -151,8 +151,8 @@ export function changeRecord(record: DemocraticPeriod, picks: FormPicks): Democr
 
 /** The quarter picker's position for a loaded record: quarter − 1 (−1 when it has none). */
 export function quarterIndexOf(quarter: unknown): number {
-  const n = Number(code(quarter))
-  return code(quarter) !== '' && Number.isInteger(n) ? n - 1 : -1
+  const n = num(quarter)
+  return Number.isInteger(n) ? n - 1 : -1
 }
 
 /** "1" grades as the leaders; any other value as the cadres. */

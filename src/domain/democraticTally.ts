@@ -6,6 +6,7 @@
 // page says so once per row and group of each loaded page, and the total
 // counts that group as 0.
 import type { DemocraticTally } from '@/services/minzhuResult'
+import { num, whole } from '@/utils/serviceValue'
 
 export type TallyGroup = 'l' | 'g' | 'q'
 
@@ -23,9 +24,7 @@ export const MSG_BAD_COUNTS = '传递参数错误，请检查！'
 
 /** A count as a whole number: a number loses its fraction, a text gives its leading digits; anything else is NaN. */
 export function countInt(v: unknown): number {
-  if (typeof v === 'number') return Math.trunc(v)
-  if (typeof v === 'string') return parseInt(v, 10)
-  return NaN
+  return whole(v) ?? NaN
 }
 
 /** Absent, null, empty or of whole-number value 0 (the text "0" too). */
@@ -33,12 +32,6 @@ function isZeroCount(v: unknown): boolean {
   return v === undefined || v === null || v === '' || countInt(v) === 0
 }
 
-/** The gradings field as a number; absent or not numeric gives NaN. */
-function gradingsOf(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
 
 /** A group's raw value before the two-decimal step (NaN or infinite when its counts give none). */
 export function rawScore(row: DemocraticTally | null | undefined, group: TallyGroup): number {
@@ -46,7 +39,7 @@ export function rawScore(row: DemocraticTally | null | undefined, group: TallyGr
   const counts = GRADE_FIELDS.map(([, suffix]) => r[group + suffix])
   if (counts.every(isZeroCount)) return 0
   const [hao, jiaohao, yiban, jiaocha] = counts.map(countInt)
-  return ((1 * hao + 0.8 * jiaohao + 0.6 * yiban + 0.4 * jiaocha) / gradingsOf(r[group + 'times'])) * GROUP_WEIGHT[group]
+  return ((1 * hao + 0.8 * jiaohao + 0.6 * yiban + 0.4 * jiaocha) / num(r[group + 'times'])) * GROUP_WEIGHT[group]
 }
 
 /** The two-decimal step: the nearest hundredth (halves upward), or undefined for a value that is not finite. */

@@ -12,7 +12,6 @@ import {
   periodStatusWord,
   publicityWord,
   resultQuery,
-  scoreText,
   scoringKeys,
   withGradeNumber,
 } from './reviewPeriod'
@@ -108,23 +107,6 @@ describe('grades and scores', () => {
     expect(JSON.parse(scoringKeys('2', row).comment)).toEqual({ id: 1, level: null, zscore: 63.800000000000004 })
     expect(scoringKeys('2', row).type).toBe('2')
     expect(withGradeNumber({ level: '2' }).level).toBe(2)
-  })
-
-  it.each([
-    [undefined, '0'],
-    [null, '0'],
-    ['', '0'],
-    [0, '0'],
-    ['0', '0'],
-    [63.800000000000004, '63.800000000000004'],
-    [7.5, '7.5'],
-    ['8.50', '8.50'],
-    [{}, ''],
-    [[], ''],
-    [true, ''],
-    [Number.NaN, ''],
-  ])('score %j shows as "%s"', (v, shown) => {
-    expect(scoreText(v)).toBe(shown)
   })
 
   it.each([

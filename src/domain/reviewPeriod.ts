@@ -5,7 +5,7 @@
 // keeps its own service module and what only it has.
 import type { PageQuery } from '@/utils/types'
 import type { ReviewPeriod } from '@/services/yearCheck'
-import { code, text } from '@/utils/serviceValue'
+import { code, text, whole } from '@/utils/serviceValue'
 
 export const NO_DATA = '暂无数据，点击重试'
 
@@ -132,12 +132,7 @@ export function memberQuery(route: MemberRoute, pageNum = 1, everyLevel = false)
 }
 
 /** The whole number a grade text begins with, or null (empty, missing, no number). */
-export function gradeNumber(level: unknown): number | null {
-  if (typeof level === 'number') return Number.isFinite(level) ? Math.trunc(level) : null
-  if (typeof level !== 'string') return null
-  const m = /^\s*([+-]?\d+)/.exec(level)
-  return m ? Number(m[1]) : null
-}
+export const gradeNumber = whole
 
 const GRADES: Record<number, string> = { 1: '好', 2: '较好', 3: '一般', 4: '较差' }
 
@@ -150,17 +145,6 @@ export function gradeWord(level: unknown): string {
 /** A member row as the lists hold it: `level` made a whole number (or null). */
 export function withGradeNumber<T extends { level?: unknown }>(row: T): T {
   return { ...row, level: gradeNumber(row.level) }
-}
-
-/**
- * A score on a result card: "0" for missing, empty or zero; a number in its
- * shortest form and a text as sent; empty text for a value that is no score
- * (a record, a flag, a number that is none).
- */
-export function scoreText(v: unknown): string {
-  if (v === null || v === undefined || v === '' || v === 0 || v === '0') return '0'
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
-  return typeof v === 'string' ? v : ''
 }
 
 export type LeaderButton = { type: '1' | '2'; label: string } | null

@@ -4,6 +4,7 @@
 // passes its record through unchanged and hands back the pending reply.
 import { request } from '@/utils/request'
 import type { PageQuery } from '@/utils/types'
+import { num } from '@/utils/serviceValue'
 import type { ReviewPeriod } from './yearCheck'
 import type { WorkReport } from './workReport'
 import type { AlertNotice } from './alertNotice'
@@ -128,7 +129,7 @@ export function personalResult(query: PageQuery) {
 
 /** The quarter of a row as 1 to 4; null when it is missing or no quarter. */
 export function rowQuarter(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  const n = num(v)
   return Number.isInteger(n) && n >= 1 && n <= 4 ? n : null
 }
 

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { code, text } from './serviceValue'
+import { code, num, scoreText, text, whole } from './serviceValue'
 
 describe('service values as text', () => {
   it.each<[string, unknown, string, string]>([
@@ -20,5 +20,33 @@ describe('service values as text', () => {
   ])('%s', (_, v, shown, asCode) => {
     expect(text(v)).toBe(shown)
     expect(code(v)).toBe(asCode)
+  })
+})
+
+describe('service values as numbers and scores', () => {
+  it.each<[string, unknown, number, number | null, string]>([
+    // what the service sent, num(), whole(), scoreText()
+    ['a missing field', undefined, Number.NaN, null, '0'],
+    ['null', null, Number.NaN, null, '0'],
+    ['an empty string', '', Number.NaN, null, '0'],
+    ['blanks only', '  ', Number.NaN, null, '  '],
+    ['zero', 0, 0, 0, '0'],
+    ['zero as text', '0', 0, 0, '0'],
+    ['a long decimal, shown in full', 63.800000000000004, 63.800000000000004, 63, '63.800000000000004'],
+    ['a decimal', 7.5, 7.5, 7, '7.5'],
+    ['a decimal text, shown as sent', '8.50', 8.5, 8, '8.50'],
+    ['a numeric text with blanks', ' 88.5 ', 88.5, 88, ' 88.5 '],
+    ['a negative number', -1, -1, -1, '-1'],
+    ['a text with a number first', '4abc', Number.NaN, 4, '4abc'],
+    ['a text without digits', 'x2', Number.NaN, null, 'x2'],
+    ['a record', {}, Number.NaN, null, ''],
+    ['a list', [], Number.NaN, null, ''],
+    ['a flag', true, Number.NaN, null, ''],
+    ['a number that is none', Number.NaN, Number.NaN, null, ''],
+    ['an endless number', Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY, null, ''],
+  ])('%s', (_, v, asNumber, asWhole, shown) => {
+    expect(num(v)).toBe(asNumber)
+    expect(whole(v)).toBe(asWhole)
+    expect(scoreText(v)).toBe(shown)
   })
 })
