@@ -8,7 +8,7 @@ import {
   researchDraft,
   MONTH_LABELS,
 } from './itemPages'
-import { profileView } from '@/composables/useProfile'
+import { profileView } from '@/domain/profile'
 
 describe('item list query', () => {
   it.each([

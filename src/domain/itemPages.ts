@@ -2,7 +2,7 @@
 // query of the lists and the landing page, the month choices of the add forms
 // and the bodies they send.
 import type { PageQuery } from '@/utils/types'
-import type { ProfileView } from '@/composables/useProfile'
+import type { ProfileView } from '@/domain/profile'
 import type { UserEntry } from '@/services/system'
 import type { PersonItemDraft, ResearchDraft } from '@/services/itemRecord'
 

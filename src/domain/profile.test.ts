@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { profileView } from './useProfile'
+import { profileView } from './profile'
 import type { UserProfile } from '@/utils/types'
 
 describe('profileView', () => {

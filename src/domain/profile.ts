@@ -47,6 +47,6 @@ export function profileView(profile: UserProfile | null): ProfileView {
 }
 
 /** The profile as stored now; pages call it when they load. */
-export function useProfile(): ProfileView {
+export function storedProfile(): ProfileView {
   return profileView(getStoredProfile())
 }
