@@ -234,11 +234,6 @@ export function parseRecord<T extends object = Record<string, unknown>>(raw: unk
   }
 }
 
-/** A value fit to name a record in a query: present and not empty. */
-export function hasId(v: unknown): boolean {
-  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
-}
-
 /** The public's score, or "暂无" when it is absent, empty or 0. */
 export function massesScoreText(score: MassesSummary['score']): string {
   const t = code(score)

@@ -5,7 +5,7 @@
 // keeps its own service module and what only it has.
 import type { PageQuery } from '@/utils/types'
 import type { ReviewPeriod } from '@/services/yearCheck'
-import { code, text, whole } from '@/utils/serviceValue'
+import { code, hasId, text, whole } from '@/utils/serviceValue'
 
 export const NO_DATA = '暂无数据，点击重试'
 
@@ -175,7 +175,7 @@ export function parseMemberRow<T extends { id?: unknown } = Record<string, unkno
   }
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return null
   const row = v as T
-  if (row.id === undefined || row.id === null || row.id === '') return null
+  if (!hasId(row.id)) return null
   return row
 }
 

@@ -18,6 +18,11 @@ export function code(v: unknown): string {
   return text(v).trim()
 }
 
+/** A value fit to name a record in a route or a query: a number or a text that is not blank. */
+export function hasId(v: unknown): boolean {
+  return code(v) !== ''
+}
+
 /** A number the service sent, or a text that reads as one (blanks around it allowed); anything else is NaN. */
 export function num(v: unknown): number {
   if (typeof v === 'number') return v

@@ -1,6 +1,8 @@
 import { test, expect, type AppDriver } from './fixtures'
 import { scrollTo } from './helpers'
-import { APPENDING, FIRST_PAGE, QUARTER_TABS, REPLACING, SCORING_SCREENS, SUB, evidenceRows, listArea, marker, member, pagesAsked, pathPattern, row, serveEvidence, serveRows } from './lists'
+import { APPENDING, FIRST_PAGE, QUARTER_TABS, REPLACING, SCORING_SCREENS, SUB, evidenceRows, listArea, marker, member, pagesAsked, pathPattern, row, serveEvidence, serveRows, type ListCase } from './lists'
+
+const pick = (name: string): ListCase => [...APPENDING, ...REPLACING, ...FIRST_PAGE].find((c) => c.name === name)!
 
 const seen = (app: AppDriver, n: number) => app.top().getByText(marker(n)).first()
 
@@ -88,6 +90,32 @@ test.describe('entries that are not records', () => {
       await expect(seen(app, 1)).toBeAttached()
       await expect(seen(app, 2)).toBeAttached()
       expect(errors).toEqual([])
+    })
+  }
+})
+
+test.describe('rows whose id names nothing', () => {
+  // the row's button, and the page it would open
+  const cases: [ListCase, string, string][] = [
+    [pick('research items'), '查看', 'infoSearch/detail'],
+    [pick('alert notices'), '查看', 'alertNotice/edit'],
+    [pick('annual summaries'), '详情', 'yearReport/add'],
+    [pick('attendance'), '修改', 'signList/detail'],
+    [pick('quarterly result query'), '明细', 'quartResult/comment'],
+    [pick('quarterly periods'), '点评', 'quartsComment/comment'],
+  ]
+  for (const [c, button, opens] of cases) {
+    test(`${c.name}: "${button}" on a row whose id is a record or blanks opens nothing`, async ({ app, page }) => {
+      const odd = [{ ...row(1), id: { v: 1 }, status: '1' }, { ...row(2), id: '  ', status: '1' }]
+      await serveRows(page, c.path, 2, { entries: odd })
+      await app.openSignedIn('leader1', SUB + c.route)
+      await expect(seen(app, 2)).toBeAttached()
+      const buttons = app.top().getByText(button, { exact: true })
+      await expect(buttons).toHaveCount(2)
+      for (const b of await buttons.all()) await b.click()
+      await page.waitForTimeout(300)
+      expect(await app.route()).toBe(SUB + c.route)
+      expect(await page.locator(`[data-route="${SUB + opens}"]`).count()).toBe(0)
     })
   }
 })
