@@ -62,6 +62,25 @@ test.describe('start-up', () => {
     await expect.poll(() => app.route(), { timeout: 6000 }).toBe(LOGIN)
   })
 
+  test('from the start to the home page no icon font is taken: the sign-in toast draws its tick as a picture', async ({ app, page }) => {
+    const fonts: string[] = []
+    page.on('request', (r) => void (r.resourceType() === 'font' && fonts.push(r.url())))
+    const iconFonts = () => page.evaluate(() => [...document.fonts].map((f) => f.family).filter((f) => /icon/i.test(f)))
+    await app.open()
+    await expect.poll(() => app.route(), { timeout: 6000 }).toBe(LOGIN)
+    await signInByForm(page, 'leader1')
+    const painted = page.locator('.van-toast:visible')
+    await expect(painted).toContainText('登陆成功！')
+    const tick = painted.locator('.van-toast__icon img')
+    await expect(tick).toBeVisible()
+    expect(await tick.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/)
+    expect(await tick.evaluate((img: HTMLImageElement) => [img.complete, img.naturalWidth > 0, Math.round(img.getBoundingClientRect().width)])).toEqual([true, true, 36])
+    await expect.poll(() => app.route()).toBe(HOME)
+    await expect(app.top().locator('img').first()).toBeVisible()
+    expect(await iconFonts()).toEqual([])
+    expect(fonts).toEqual([])
+  })
+
   test('a page sends its first calls as it is created, before its first drawing', async ({ app, page }) => {
     // notes, for each list call, whether the weekly list's page was already in the document
     await page.addInitScript(() => {
