@@ -505,6 +505,10 @@ async function rowAppend(browser: Browser, big: Service, site: string) {
     await page.goto(big.url + '/#/subpages/pages/weekReport/index')
     const rows = page.locator('.report-row')
     await rows.first().waitFor()
+    // the page as it opens, ten rows, for the heap beside the thousand
+    await page.waitForFunction(heldRows, 9, { timeout: 10_000 })
+    await page.waitForTimeout(1000)
+    const openMem = await memory(page)
     const area = page.locator('.scroll-area').last()
     await area.hover()
     // scroll down page by page until 1000 rows are held, one gesture per page,
@@ -547,6 +551,10 @@ async function rowAppend(browser: Browser, big: Service, site: string) {
     const spage = await sctx.newPage()
     await spage.goto(big.url + '/static/bench/week-1000.html')
     await spage.locator('.report-row').nth(999).waitFor({ state: 'attached' })
+    // The app's page was waited on in its own world too (the held-rows waits),
+    // which leaves the driver's injected script (about 0.3 MB) on its heap: the
+    // twin is waited on the same way, so both heaps carry the same driver code.
+    await spage.waitForFunction(heldRows, 999, { timeout: 10_000 })
     await spage.evaluate(nearBottom)
     await spage.waitForTimeout(400)
     await throttle(spage)
@@ -575,8 +583,8 @@ async function rowAppend(browser: Browser, big: Service, site: string) {
     record({ what: what + ' (worst frame)', figure: ms(app.worstFrame), baseline: ms(stat.worstFrame), ratio: fixed(app.worstFrame / stat.worstFrame), goal: '—', ok: null })
     record({
       what: what + ' (JS heap; DOM heap, listeners and nodes beside it)',
-      figure: `${mb(appMem.heap)}; DOM ${mb(appMem.dom)}, ${appMem.listeners} listeners, ${appMem.nodes} nodes`,
-      baseline: `${mb(statMem.heap)}; DOM ${mb(statMem.dom)}, ${statMem.listeners} listeners, ${statMem.nodes} nodes`,
+      figure: `${mb(appMem.heap)} (${mb(openMem.heap)} at the first ten rows); DOM ${mb(appMem.dom)} (JS and DOM ${mb(appMem.heap + appMem.dom)}), ${appMem.listeners} listeners, ${appMem.nodes} nodes`,
+      baseline: `${mb(statMem.heap)}; DOM ${mb(statMem.dom)} (JS and DOM ${mb(statMem.heap + statMem.dom)}), ${statMem.listeners} listeners, ${statMem.nodes} nodes`,
       ratio: fixed(heapRatio),
       goal: '≤ 2',
       ok: heapRatio <= 2,
