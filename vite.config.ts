@@ -58,7 +58,9 @@ function firstPaintFromHtml(): Plugin {
  * code by who shares it into dozens of files (five of them a single picture
  * address each), and the first open of a page fetched some twenty-five. Here a
  * page family (a folder of subpages, with its list, editor and detail) is one
- * file, each tab page one, the shared controls one, and the rest of the
+ * file, each tab page one, the shared controls one, each other group of
+ * components one (the rich-text view and its sanitiser apart, so that a page
+ * runs no code it never uses), and the rest of the
  * app's shared code (composables, domain rules, services, the request layer, toasts,
  * picture addresses) one more; the UI library and other packages keep the
  * bundler's own split. What the start-up and the welcome page need stays
@@ -102,7 +104,12 @@ function chunkName(id: string, ctx: ChunkContext): string | null {
   if (family) return 'page-' + family[1]
   const tab = /\/src\/pages\/([^/]+)\//.exec(id)
   if (tab) return 'tab-' + tab[1]
-  if (id.includes('/src/components/')) return 'components'
+  // The rich-text view brings the HTML sanitiser: only the pages that show
+  // rich text load the two. A group of components other than the shared
+  // controls is a file of its own, loaded by the page families that use it.
+  if (/\/src\/components\/controls\/(RichText\.vue|richText\.ts)/.test(id)) return 'richText'
+  const group = /\/src\/components\/([^/]+)\//.exec(id)
+  if (group) return group[1] === 'controls' ? 'components' : 'components-' + group[1]
   return 'app'
 }
 
