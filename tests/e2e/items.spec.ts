@@ -261,7 +261,10 @@ test.describe('item add forms', () => {
 })
 
 test.describe('research landing page', () => {
-  test('level tabs in dictionary order, an empty level leads to the list, the carousel moves every 2 s', async ({ app }) => {
+  test('level tabs in dictionary order, an empty level leads to the list, the carousel moves every 2 s', async ({ app, page, now }) => {
+    // the page's timers run on a clock the test moves by hand
+    await page.clock.install({ time: now })
+    await page.clock.pauseAt(now)
     await app.openSignedIn('staff1', SUB + 'infoSearch/index')
     const tabs = app.top().getByRole('tab')
     await expect(tabs).toHaveText(['县级', '市级', '省级', '国家级'])
@@ -272,14 +275,15 @@ test.describe('research landing page', () => {
     await expect(active).toHaveCount(3)
     const activeIndex = () => active.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-swipe__indicator--active')))
     expect(await activeIndex()).toBe(0)
-    const seen: Array<[number, number]> = []
-    const t0 = Date.now()
+    // each slide stays its 2 s on the page's clock, then the next shows; after the last, the first again
+    // (the clock stood still since the page was drawn: the slides change 2, 4 and 6 s after it)
+    await page.clock.runFor(1800)
     for (const want of [1, 2, 0]) {
-      await expect.poll(activeIndex, { timeout: 4000, intervals: [50] }).toBe(want)
-      seen.push([want, Date.now() - t0])
+      expect(await activeIndex()).toBe((want + 2) % 3)
+      await page.clock.runFor(400)
+      await expect.poll(activeIndex).toBe(want)
+      await page.clock.runFor(1600)
     }
-    const gaps = seen.map(([, t], i) => t - (i ? seen[i - 1][1] : 0)).slice(1)
-    for (const g of gaps) expect(g).toBeGreaterThan(1500)
 
     await tabs.nth(2).click()
     await expect.poll(() => searches(app, '/jxkh/inforesearch/list').at(-1)).toBe(QUERY.replace('level=1', 'level=3'))
