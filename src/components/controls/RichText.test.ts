@@ -10,7 +10,7 @@ afterEach(() => {
 })
 
 describe('sanitizeRichText', () => {
-  it.each([[null], [undefined], ['']])('gives the empty text for %j', async (v) => {
+  it.each([[null], [undefined], [''], [{}], [[1]], [true], [Number.NaN]])('gives the empty text for %j', async (v) => {
     const { sanitizeRichText } = await import('./richText')
     expect(sanitizeRichText(v)).toBe('')
   })

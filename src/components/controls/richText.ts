@@ -4,6 +4,7 @@
 // own view: http(s) links open outside the app with noopener; links of any
 // other scheme (javascript:, data:, relative ones ...) lose their target.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import { text as serviceText } from '@/utils/serviceValue'
 
 const ALLOWED_TAGS = [
   'p', 'br', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'sub', 'sup', 'small',
@@ -48,10 +49,9 @@ function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 }
 
-/** The markup with everything unsafe removed; a missing value gives ''. */
+/** The markup with everything unsafe removed; a value that is no text (missing, a record, a flag) gives ''. */
 export function sanitizeRichText(html: unknown): string {
-  if (html === null || html === undefined) return ''
-  const text = typeof html === 'string' ? html : String(html)
+  const text = serviceText(html)
   if (!text) return ''
   const p = instance()
   // Without a working DOM the sanitiser would hand the text back untouched:
