@@ -42,7 +42,7 @@ export const PICTURE_BODY_LIMIT = 28 * 1024 * 1024
  * thrown away) so that a client still sending gets the refusal instead of a
  * reset connection; a sender of more than that is cut off.
  */
-export const DRAIN_LIMIT = 64 * 1024 * 1024
+const DRAIN_LIMIT = 64 * 1024 * 1024
 
 /** Reads the rest of a body and throws it away, up to DRAIN_LIMIT bytes in all; past that the body is cut off. */
 async function drain(reader: ReadableStreamDefaultReader<Uint8Array>, size: number): Promise<void> {
@@ -60,7 +60,7 @@ async function drain(reader: ReadableStreamDefaultReader<Uint8Array>, size: numb
  * read up to the limit. Either way the rest of an over-limit body is drained
  * before the refusal is sent, so the sender reads it.
  */
-export function limitBody(maxSize: number): MiddlewareHandler<AppEnv> {
+function limitBody(maxSize: number): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const raw = c.req.raw
     if (!raw.body) return next()
@@ -99,7 +99,7 @@ export function demoPassword(opts: ServerOptions = {}): string {
 }
 
 /** Outside text for one log line: control characters and line separators percent-encoded. */
-export function logText(text: string): string {
+function logText(text: string): string {
   // eslint-disable-next-line no-control-regex -- control characters are what this strips
   return text.replace(/[\u0000-\u001f\u007f\u2028\u2029]/g, (ch) => encodeURIComponent(ch))
 }

@@ -57,7 +57,7 @@ function scryptAsync(password: string, salt: Buffer, length: number): Promise<Bu
   )
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [kind, saltHex, hashHex] = stored.split('$')
   if (kind !== 'scrypt' || !saltHex || !hashHex) return false
   const expected = Buffer.from(hashHex, 'hex')
@@ -193,7 +193,7 @@ export function taskQueue(size: number) {
   }
 }
 
-export function tokenHash(token: string): string {
+function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
 
@@ -208,7 +208,7 @@ export function issueToken(ctx: Ctx, userId: number): string {
   return token
 }
 
-export function loadUser(ctx: Ctx, userId: number): SessionUser | null {
+function loadUser(ctx: Ctx, userId: number): SessionUser | null {
   const u = ctx.db
     .prepare(
       `SELECT u.user_id, u.user_name, u.nick_name, u.dept_id, COALESCE(d.dept_name, '') AS dept_name
@@ -233,7 +233,7 @@ export function loadUser(ctx: Ctx, userId: number): SessionUser | null {
 }
 
 /** The user a bearer token stands for, or null when it is unknown or has expired. */
-export function userForToken(ctx: Ctx, token: string): SessionUser | null {
+function userForToken(ctx: Ctx, token: string): SessionUser | null {
   const row = ctx.db.prepare('SELECT user_id, expires_at FROM sys_token WHERE token_hash = ?').get(tokenHash(token)) as
     | { user_id: number; expires_at: number }
     | undefined
@@ -246,7 +246,7 @@ export function userForToken(ctx: Ctx, token: string): SessionUser | null {
 }
 
 /** Paths that answer without a token: the sign-in call and the survey page for the public. */
-export function isPublic(method: string, path: string): boolean {
+function isPublic(method: string, path: string): boolean {
   if (method === 'POST' && path === '/app/login') return true
   return path === '/survey' || path.startsWith('/survey/')
 }

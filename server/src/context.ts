@@ -129,10 +129,10 @@ export interface Paging {
   offset: number
 }
 
-export const MAX_PAGE_SIZE = 100
+const MAX_PAGE_SIZE = 100
 /** Pages from here on lie past any table: a `pageNum` this large (or larger) answers an empty page. */
-export const MAX_PAGE_NUM = 1_000_000_000
-export const DEFAULT_PAGE_SIZE = 10
+const MAX_PAGE_NUM = 1_000_000_000
+const DEFAULT_PAGE_SIZE = 10
 
 /** A whole number of 1 or more, at most `max` (any larger one counts as `max`). */
 function positiveWhole(v: unknown, max: number): number | undefined {

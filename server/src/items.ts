@@ -26,12 +26,12 @@ export interface ItemDef {
   writable?: boolean
 }
 
-export const MSG_NO_PERSON = '所选人员不存在'
+const MSG_NO_PERSON = '所选人员不存在'
 
 /** The score of an innovation item by its promotion type (1 unit … 5 national). */
-export const SCORE_BY_TYPE: Record<number, number> = { 1: 0.5, 2: 1, 3: 2, 4: 3, 5: 5 }
+const SCORE_BY_TYPE: Record<number, number> = { 1: 0.5, 2: 1, 3: 2, 4: 3, 5: 5 }
 
-export function itemSchema(def: ItemDef): string {
+function itemSchema(def: ItemDef): string {
   const t = def.table
   const kindCols =
     def.kind === 'research' ? 'level INTEGER NOT NULL,\n  media_type INTEGER NOT NULL,' : 'type INTEGER NOT NULL,'
@@ -96,7 +96,7 @@ function textOrNull(v: unknown): string | null {
  * person's name and unit are the service's own; a unit the body names must
  * be the person's ("所选人员不属于所选部门" otherwise).
  */
-export function parseItem(ctx: Ctx, def: ItemDef, body: Record<string, unknown>): ItemRow {
+function parseItem(ctx: Ctx, def: ItemDef, body: Record<string, unknown>): ItemRow {
   if (body.userId === undefined || body.userId === null || body.userId === '') throw new ServiceError(MSG_NO_PERSON)
   const userId = toInt(body.userId)
   const user = findPerson(ctx, userId)
@@ -124,7 +124,7 @@ export function parseItem(ctx: Ctx, def: ItemDef, body: Record<string, unknown>)
 }
 
 /** Writes one item; `status` and `score` follow from its level or type. */
-export function insertItem(ctx: Ctx, def: ItemDef, row: ItemRow, createdBy: number | null, createTime: string): number {
+function insertItem(ctx: Ctx, def: ItemDef, row: ItemRow, createdBy: number | null, createTime: string): number {
   const status = String(def.kind === 'research' ? row.level : row.type)
   const score = def.scored ? (SCORE_BY_TYPE[row.type ?? 0] ?? 0) : null
   const kindCols = def.kind === 'research' ? 'level, media_type' : 'type'
@@ -155,13 +155,13 @@ export function insertItem(ctx: Ctx, def: ItemDef, row: ItemRow, createdBy: numb
 }
 
 /** The months a period filter covers: a quarter, three months from `month`, or none (the whole year). */
-export function evidenceMonths(quarter: number | undefined, month: number | undefined): [number, number] | null {
+function evidenceMonths(quarter: number | undefined, month: number | undefined): [number, number] | null {
   if (quarter !== undefined) return [3 * quarter - 2, 3 * quarter]
   if (month !== undefined) return [month, Math.min(month + 2, 12)]
   return null
 }
 
-export function registerItems(app: App, ctx: Ctx, def: ItemDef): void {
+function registerItems(app: App, ctx: Ctx, def: ItemDef): void {
   const cols = columns(def)
   const answer = (conds: string[], args: unknown[], q: Record<string, string | undefined>) =>
     listPage(ctx, { table: def.table, columns: cols, conds, args, order: 'create_time DESC, id DESC' }, q)
@@ -233,7 +233,7 @@ export interface SeedItem {
 }
 
 /** Writes demo rows for the clock's year; each is filed a few hours before the one above it. */
-export function seedItems(ctx: Ctx, def: ItemDef, items: SeedItem[]): void {
+function seedItems(ctx: Ctx, def: ItemDef, items: SeedItem[]): void {
   const now = ctx.now()
   const current = now.getMonth() + 1
   const earlier = current === 1 ? 2 : current - 1

@@ -16,7 +16,7 @@ export interface Person {
 }
 
 /** The user with this id, or a "参数错误" refusal when there is none. */
-export function requireUser(ctx: Ctx, id: unknown): Person {
+function requireUser(ctx: Ctx, id: unknown): Person {
   const row = ctx.db.prepare('SELECT user_id, nick_name, dept_id FROM sys_user WHERE user_id = ?').get(toInt(id)) as
     | { user_id: number; nick_name: string; dept_id: number | null }
     | undefined
@@ -138,7 +138,7 @@ export type FilterKind = 'text' | 'int' | 'code' | 'like' | 'unit'
  * parameter or any unit below it in the department tree. A unit stands for
  * itself and its sub-units wherever a list filters by department.
  */
-export function inUnit(column: string): string {
+function inUnit(column: string): string {
   return `${column} IN (WITH RECURSIVE sub(id) AS (SELECT ? UNION SELECT d.dept_id FROM sys_dept d JOIN sub ON d.parent_id = sub.id) SELECT id FROM sub)`
 }
 
@@ -265,12 +265,12 @@ export interface PeriodState {
   publicity: string | null
 }
 
-export const PERIOD_RUNNING = '1'
+const PERIOD_RUNNING = '1'
 export const PERIOD_ENDED = '2'
 /** Annual periods may be voided; a void period holds no place. */
-export const PERIOD_VOID = '3'
+const PERIOD_VOID = '3'
 
-export const MSG_WRONG_PERIOD = '该考核记录不属于所选考核'
+const MSG_WRONG_PERIOD = '该考核记录不属于所选考核'
 
 /** A period whose results are out: ended and published. */
 export function isPublished(p: PeriodState): boolean {

@@ -22,14 +22,14 @@
 import { hashPassword } from './auth'
 import type { Ctx } from './context'
 
-export const ROLES: [number, string][] = [
+const ROLES: [number, string][] = [
   [102, '分管领导'],
   [103, '主管领导'],
   [104, '普通员工'],
 ]
 
 /** [deptId, parentId, deptName] in display order. */
-export const DEPTS: [number, number, string][] = [
+const DEPTS: [number, number, string][] = [
   [100, 0, '岚霁县'],
   [101, 100, '县委办公室'],
   [111, 101, '综合科'],

@@ -13,10 +13,10 @@ import { addColumn, evidenceFilter, findPerson, isLeader, listFilters, listPage,
 export type ReportKind = 'week' | 'month' | 'quarter'
 
 /** Most pictures a report keeps, and the largest one, in bytes. */
-export const MAX_PICTURES = 4
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
-export const MSG_EMPTY_EVALUATION = '评价内容不能为空！'
-export const MSG_PICTURES = '附件仅支持png/jpg/jpeg格式、大小不超过5MB的图片，最多4张'
+const MAX_PICTURES = 4
+const MAX_PICTURE_BYTES = 5 * 1024 * 1024
+const MSG_EMPTY_EVALUATION = '评价内容不能为空！'
+const MSG_PICTURES = '附件仅支持png/jpg/jpeg格式、大小不超过5MB的图片，最多4张'
 
 const TEXTS = ['gwgz', 'jtpx', 'xxdy', 'bztb', 'remark'] as const
 
@@ -27,7 +27,7 @@ interface KindDef {
   fields: string[]
 }
 
-export const KINDS: Record<ReportKind, KindDef> = {
+const KINDS: Record<ReportKind, KindDef> = {
   week: { path: '/jxkh/weekreport', table: 'jxkh_week_report', fields: ['week'] },
   month: { path: '/jxkh/monthreport', table: 'jxkh_month_report', fields: ['month', 'ldpj', 'leader', 'pjTime', 'processId'] },
   quarter: {
@@ -89,7 +89,7 @@ const WEEK_MONTH = 'CAST(substr(COALESCE(week, create_time), 6, 2) AS INTEGER)'
  * the rows they answer. A table of an older database gets the weekly month
  * column, filled in, and the indexes on start.
  */
-export function migrateReports(kind: ReportKind) {
+function migrateReports(kind: ReportKind) {
   return (db: Database) => {
     const t = KINDS[kind].table
     if (kind === 'week') {
@@ -163,7 +163,7 @@ function pictures(stored: string | null): string[] | null {
  * A list row (read without its pictures) leaves `imageData` out; the read by
  * id carries it.
  */
-export function toRecord(kind: ReportKind, r: ReportRow): Record<string, unknown> {
+function toRecord(kind: ReportKind, r: ReportRow): Record<string, unknown> {
   const base: Record<string, unknown> = {
     id: r.id,
     userId: r.user_id,
@@ -315,7 +315,7 @@ function reportPage(ctx: Ctx, c: C, kind: ReportKind, conds: string[], args: unk
  * The status a new report is stored with: submitted, not yet evaluated. The
  * quarterly list reads its own codes: "0" is "已提交", any other "已点评".
  */
-export const SUBMITTED: Record<ReportKind, string> = { week: '1', month: '1', quarter: '0' }
+const SUBMITTED: Record<ReportKind, string> = { week: '1', month: '1', quarter: '0' }
 
 const ORDER: Record<ReportKind, string> = {
   week: 'year DESC, week DESC, id DESC',
@@ -385,7 +385,7 @@ function update(ctx: Ctx, kind: ReportKind, id: number, cols: Record<string, unk
     .run(...keys.map((k) => cols[k]), id)
 }
 
-export function registerReports(app: App, ctx: Ctx, kind: ReportKind) {
+function registerReports(app: App, ctx: Ctx, kind: ReportKind) {
   const { path, table } = KINDS[kind]
 
   app.get(path + '/list', (c) => {

@@ -24,7 +24,7 @@ export type ListState = 'idle' | 'loading' | 'done' | 'error'
  */
 export type PagingMode = 'append' | 'replace' | 'first'
 
-export const LOADING_TEXT = '加载中...'
+const LOADING_TEXT = '加载中...'
 export const END_TOAST = '暂无更多数据！'
 
 export interface PagedListOptions<R> {

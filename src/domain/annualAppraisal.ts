@@ -98,13 +98,13 @@ export function newPeriodBody(f: NewPeriodForm): NewPeriod {
 // ---- scoring --------------------------------------------------------------
 
 /** A decimal number from a whole text (or a number); null for anything else, empty text included. */
-export function readNumber(v: unknown): number | null {
+function readNumber(v: unknown): number | null {
   const n = decimalOf(v)
   return Number.isFinite(n) ? n : null
 }
 
-export const MSG_GOAL = '请输入0-10之间的数字'
-export const MSG_QUARTER = '请输入0-90之间的数字'
+const MSG_GOAL = '请输入0-10之间的数字'
+const MSG_QUARTER = '请输入0-90之间的数字'
 
 /**
  * The check of a goal or quarterly-average entry as it is typed: null when it
@@ -124,7 +124,7 @@ function rangeMessage(v: unknown, max: 10 | 90): string | null {
 }
 
 /** The ten parts of the final score, in order. */
-export const SUM_KEYS = [
+const SUM_KEYS = [
   'fengdouScore',
   'quarterScore',
   'kqqkScore',

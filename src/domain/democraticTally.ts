@@ -11,7 +11,7 @@ import { num, whole } from '@/utils/serviceValue'
 export type TallyGroup = 'l' | 'g' | 'q'
 
 export const TALLY_GROUPS: TallyGroup[] = ['l', 'g', 'q']
-export const GROUP_WEIGHT: Record<TallyGroup, number> = { l: 3, g: 3, q: 4 }
+const GROUP_WEIGHT: Record<TallyGroup, number> = { l: 3, g: 3, q: 4 }
 export const GROUP_LABEL: Record<TallyGroup, string> = { l: '领导评价', g: '干部评价', q: '群众评价' }
 /** The four words and the field suffix of each count. */
 export const GRADE_FIELDS: [word: string, suffix: string][] = [
@@ -23,7 +23,7 @@ export const GRADE_FIELDS: [word: string, suffix: string][] = [
 export const MSG_BAD_COUNTS = '传递参数错误，请检查！'
 
 /** A count as a whole number: a number loses its fraction, a text gives its leading digits; anything else is NaN. */
-export function countInt(v: unknown): number {
+function countInt(v: unknown): number {
   return whole(v) ?? NaN
 }
 
@@ -43,7 +43,7 @@ export function rawScore(row: DemocraticTally | null | undefined, group: TallyGr
 }
 
 /** The two-decimal step: the nearest hundredth (halves upward), or undefined for a value that is not finite. */
-export function twoDecimals(raw: number): number | undefined {
+function twoDecimals(raw: number): number | undefined {
   if (!Number.isFinite(raw)) return undefined
   return Math.round(100 * raw) / 100
 }

@@ -6,7 +6,7 @@ import type { UserProfile } from '@/utils/types'
 import { roleCodes } from '@/domain/menuRoles'
 import { text } from '@/utils/serviceValue'
 
-export const STAFF_ROLE = '104'
+const STAFF_ROLE = '104'
 
 export interface ProfileView {
   /** True when a profile is stored. */

@@ -18,8 +18,8 @@ export const WORK_STYLE_OPTIONS = [
 ]
 
 /** Moral score the form starts with, and the work-style part ("优秀"). */
-export const START_MORAL = '8'
-export const START_STYLE = '2'
+const START_MORAL = '8'
+const START_STYLE = '2'
 
 export interface ScoreState {
   /** The moral part of the political score, as accepted from the entry. */
@@ -87,7 +87,7 @@ export function totalText(n: number): string {
 }
 
 /** A computed value as sent: null when it is no number. */
-export function sendable(n: number): number | null {
+function sendable(n: number): number | null {
   return Number.isFinite(n) ? n : null
 }
 

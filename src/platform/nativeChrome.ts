@@ -3,7 +3,7 @@
 // and the keyboard's accessory bar hidden. Nothing happens in a browser.
 import { isNative } from './device'
 
-export const STATUS_BAR_COLOUR = '#e03325'
+const STATUS_BAR_COLOUR = '#e03325'
 
 export async function setupNativeChrome(): Promise<void> {
   if (!isNative()) return

@@ -18,7 +18,7 @@ export interface StackState {
 
 export type BackResult = 'popped' | 'exit'
 
-export function emptyStack(): StackState {
+function emptyStack(): StackState {
   return { tabs: [], entries: [] }
 }
 
@@ -52,7 +52,7 @@ function safeDecode(s: string): string {
   }
 }
 
-export function normaliseRoute(path: string): string {
+function normaliseRoute(path: string): string {
   const p = path.trim()
   return p.startsWith('/') ? p : '/' + p
 }

@@ -50,7 +50,7 @@ export const TOAST_GLYPHS = {
 } as const
 
 /** Duration of a toast that names none. */
-export const DEFAULT_TOAST_MS = 1500
+const DEFAULT_TOAST_MS = 1500
 
 function announce(detail: Record<string, unknown>) {
   if (typeof window !== 'undefined') window.dispatchEvent(new CustomEvent('app-toast', { detail }))

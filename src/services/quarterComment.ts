@@ -128,7 +128,7 @@ export function personalResult(query: PageQuery) {
 // ---- evidence of one member ----------------------------------------------
 
 /** The quarter of a row as 1 to 4; null when it is missing or no quarter. */
-export function rowQuarter(v: unknown): number | null {
+function rowQuarter(v: unknown): number | null {
   const n = num(v)
   return Number.isInteger(n) && n >= 1 && n <= 4 ? n : null
 }

@@ -3,11 +3,11 @@ import { getString, setString, removeKey, getJSON, setJSON } from '@/platform/st
 import { readCredential, writeCredential } from '@/platform/credentials'
 import type { RememberedLogin, UserProfile } from './types'
 
-export const TOKEN_KEY = 'userToken'
-export const PROFILE_KEY = 'userInfo'
-export const REMEMBER_KEY = 'remberInfo'
+const TOKEN_KEY = 'userToken'
+const PROFILE_KEY = 'userInfo'
+const REMEMBER_KEY = 'remberInfo'
 /** Set while the user has signed out by hand; holds across restarts. */
-export const SIGNED_OUT_KEY = 'signedOut'
+const SIGNED_OUT_KEY = 'signedOut'
 
 /** The stored token, or null when nothing or the empty text is stored. */
 export function getToken(): string | null {

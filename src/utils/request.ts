@@ -10,14 +10,14 @@ import { PAGES } from '@/config/pages'
 import { getToken, setToken, removeToken, removeStoredProfile, readRemembered, isSignedOut } from './auth'
 import type { RequestOptions, ServiceReply } from './types'
 
-export const LOGIN_PATH = '/app/login'
-export const LOGIN_PAGE = PAGES.login
+const LOGIN_PATH = '/app/login'
+const LOGIN_PAGE = PAGES.login
 export const TRANSPORT_ERROR = '服务器错误,请稍后再试'
 export const BAD_REPLY = '服务返回的数据无法识别'
 export const FAILED_NO_MSG = '操作失败，请稍后再试'
 
 /** Failure raised when no reply arrived. */
-export class TransportError extends Error {
+class TransportError extends Error {
   constructor(message: string) {
     super(message)
     this.name = 'TransportError'
@@ -97,7 +97,7 @@ export class NotSentError extends Error {
  * True when a path has a "." or ".." segment (also percent-encoded): the
  * address would be rewritten to another resource, so such an id is no id.
  */
-export function hasDotSegment(url: string): boolean {
+function hasDotSegment(url: string): boolean {
   const path = url.split(/[?#]/, 1)[0]
   return path.split('/').some((seg) => /^(\.|%2e){1,2}$/i.test(seg))
 }

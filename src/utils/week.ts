@@ -20,7 +20,7 @@ export interface WeekOption {
   year?: number
 }
 
-export const WEEK_PLACEHOLDER = '请选择'
+const WEEK_PLACEHOLDER = '请选择'
 
 /** Two digits, with a leading "0" before a single digit. */
 export function formatNumber(n: number): string {

@@ -2,8 +2,8 @@
 import { SIGN_IN_LIMITS, SignInGuard, checkLogin, issueToken, taskQueue, type GuardKey } from '../auth'
 import { MSG, clientAddress, fail, ok, readBody, type App, type Ctx } from '../context'
 
-export const LOGIN_FAILED = '用户不存在/密码错误'
-export const LOGIN_THROTTLED = '登录失败次数过多，请稍后再试'
+const LOGIN_FAILED = '用户不存在/密码错误'
+const LOGIN_THROTTLED = '登录失败次数过多，请稍后再试'
 
 /** Password checks that run at once; the thread pool has four threads. */
 const CHECKS_AT_ONCE = 4

@@ -54,8 +54,8 @@ const COLUMNS = `id, user_id AS userId, nick_name AS nickName, dept_id AS deptId
   leader_name AS leaderName, pj_time AS pjTime, create_time AS createTime`
 const ORDER = 'create_time DESC, id DESC'
 
-export const PENDING = '1'
-export const RECTIFIED = '2'
+const PENDING = '1'
+const RECTIFIED = '2'
 
 const WARNINGS = [
   '<p>本月<strong>信息报送</strong>延迟两次，请按时报送。</p>',

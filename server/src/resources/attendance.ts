@@ -30,7 +30,7 @@ const COLUMNS = `id, user_id AS userId, nick_name AS nickName, dept_id AS deptId
   sfqq, cdcs, wazyqzbcs, wgbcyjthdcs, wfjlyqbjsxjcs, remark, publicity, create_time AS createTime`
 
 /** Attendance writes are for leaders in charge and principal leaders. */
-export const WRITER_ROLES = LEADER_ROLES
+const WRITER_ROLES = LEADER_ROLES
 
 const COUNT_KEYS = ['cdcs', 'wazyqzbcs', 'wgbcyjthdcs', 'wfjlyqbjsxjcs'] as const
 

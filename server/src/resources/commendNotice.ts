@@ -1,7 +1,7 @@
 // Commendations and notices: listed by year and month; read; filed.
 import { itemResource, type ItemDef } from '../items'
 
-export const COMMEND_NOTICE: ItemDef = { path: '/jxkh/commendnotice', table: 'jxkh_commend_notice', kind: 'person' }
+const COMMEND_NOTICE: ItemDef = { path: '/jxkh/commendnotice', table: 'jxkh_commend_notice', kind: 'person' }
 
 export const { schema, register, seed } = itemResource(COMMEND_NOTICE, [
   { userId: 8, month: 'current', code: 2, title: '防汛工作表彰', content: '在防汛抗洪工作中表现突出，受到县委<b>通报表扬</b>。' },

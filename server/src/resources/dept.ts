@@ -7,7 +7,7 @@ export interface DeptNode {
   children?: DeptNode[]
 }
 
-export function deptTree(ctx: Ctx): DeptNode[] {
+function deptTree(ctx: Ctx): DeptNode[] {
   const rows = ctx.db
     .prepare('SELECT dept_id, parent_id, dept_name FROM sys_dept ORDER BY order_num, dept_id')
     .all() as { dept_id: number; parent_id: number; dept_name: string }[]

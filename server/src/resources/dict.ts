@@ -12,7 +12,7 @@ CREATE TABLE IF NOT EXISTS sys_dict_data (
 CREATE INDEX IF NOT EXISTS sys_dict_data_type ON sys_dict_data(dict_type, dict_sort);
 `
 
-export const DICTS: Record<string, string[]> = {
+const DICTS: Record<string, string[]> = {
   quarter: ['第一季度', '第二季度', '第三季度', '第四季度'],
   year_kh_level: ['好', '较好', '一般', '较差'],
   // Position + 1 is the code the client sends: level 1 is county, type 1 unit-wide.

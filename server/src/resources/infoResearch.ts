@@ -1,7 +1,7 @@
 // Information research reports: listed by year, month and level; read; filed.
 import { itemResource, type ItemDef } from '../items'
 
-export const INFO_RESEARCH: ItemDef = { path: '/jxkh/inforesearch', table: 'jxkh_info_research', kind: 'research' }
+const INFO_RESEARCH: ItemDef = { path: '/jxkh/inforesearch', table: 'jxkh_info_research', kind: 'research' }
 
 export const { schema, register, seed } = itemResource(INFO_RESEARCH, [
   { userId: 3, month: 'current', code: 1, mediaType: 1, title: '关于基层政务服务便民化的调研', content: '走访乡镇便民服务中心六个，梳理群众办事堵点十二项，提出<b>一窗通办</b>改进建议。' },

@@ -3,7 +3,7 @@
 // carries a score that follows from its promotion type.
 import { itemResource, type ItemDef } from '../items'
 
-export const INNOVATE_WORK: ItemDef = { path: '/jxkh/innovatework', table: 'jxkh_innovate_work', kind: 'person', scored: true }
+const INNOVATE_WORK: ItemDef = { path: '/jxkh/innovatework', table: 'jxkh_innovate_work', kind: 'person', scored: true }
 
 export const { schema, register, seed } = itemResource(INNOVATE_WORK, [
   { userId: 7, month: 'current', code: 2, title: '“最多跑一次”帮办代办', content: '推行企业开办帮办代办服务，办理时限由五天压缩至<b>一天</b>。' },

@@ -38,9 +38,9 @@ export const RUNNING = '1'
 export const ENDED = '2'
 
 export const MSG_NO_DEPT = '请选择所属单位'
-export const MSG_LOCKED = '测评已开始，不能修改'
+const MSG_LOCKED = '测评已开始，不能修改'
 export const msgDuplicate = (year: string, quarter: number) => `该单位${year}年第${quarter}季度已有民主测评`
-export const MSG_BAD_STEP = '测评状态只能依次变为进行中、已结束'
+const MSG_BAD_STEP = '测评状态只能依次变为进行中、已结束'
 
 export interface PeriodRow {
   id: number

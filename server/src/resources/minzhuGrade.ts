@@ -59,13 +59,13 @@ export const GRADES = ['好', '较好', '一般', '较差'] as const
 export type Grade = (typeof GRADES)[number]
 const VALUE: Record<Grade, number> = { 好: 1, 较好: 0.8, 一般: 0.6, 较差: 0.4 }
 
-export const LEADERS = '1'
-export const CADRES = '2'
+const LEADERS = '1'
+const CADRES = '2'
 
-export const MSG_NO_GRADE = '请选择评价等级'
-export const MSG_NOT_RUNNING = '该测评不在进行中'
-export const MSG_NOT_MEMBER = '被测评人不属于该单位'
-export const MSG_NOT_YOURS = '只能修改本人的评价'
+const MSG_NO_GRADE = '请选择评价等级'
+const MSG_NOT_RUNNING = '该测评不在进行中'
+const MSG_NOT_MEMBER = '被测评人不属于该单位'
+const MSG_NOT_YOURS = '只能修改本人的评价'
 
 const GRADE_COLUMNS = `id, comment_id AS commentId, dept_id AS deptId, dept_name AS deptName, user_id AS userId,
   nick_name AS nickName, level, reviewer_name AS reviewerName, reviewer_time AS reviewerTime, kind AS type`
@@ -135,7 +135,7 @@ function gradingList(ctx: Ctx, c: C, me: SessionUser, kind: string) {
   return ok(c, { rows, total })
 }
 
-export const MSG_ANSWERED = '您已评价过该人员，感谢您的参与'
+const MSG_ANSWERED = '您已评价过该人员，感谢您的参与'
 
 /**
  * Records one public answer for a member of a running period; refuses
@@ -206,7 +206,7 @@ function massesCounts(ctx: Ctx, periodId: number) {
 }
 
 /** The public's score so far, on the masses' weight of 4, to two decimals; undefined while there is none. */
-export function massesScore(c: Counts | undefined): number | undefined {
+function massesScore(c: Counts | undefined): number | undefined {
   if (!c || c.times === 0) return undefined
   const raw = ((1 * c.好 + VALUE.较好 * c.较好 + VALUE.一般 * c.一般 + VALUE.较差 * c.较差) / c.times) * 4
   return Math.round(raw * 100) / 100

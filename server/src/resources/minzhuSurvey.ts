@@ -19,15 +19,15 @@ import { getCookie, setCookie } from 'hono/cookie'
 import { MSG, ServiceError, clientAddress, fail, ok, type App, type C, type Ctx } from '../context'
 import { GRADES, massesTarget, recordMassesAnswer } from './minzhuGrade'
 
-export const MSG_SURVEY_DONE = '提交成功，感谢您的评价！'
-export const MSG_SURVEY_ELSEWHERE = '请在评价页面中提交评价'
-export const MSG_SURVEY_STALE = '评价页面已过期，请刷新后重试'
-export const MSG_SURVEY_BUSY = '提交过于频繁，请稍后再试'
+const MSG_SURVEY_DONE = '提交成功，感谢您的评价！'
+const MSG_SURVEY_ELSEWHERE = '请在评价页面中提交评价'
+const MSG_SURVEY_STALE = '评价页面已过期，请刷新后重试'
+const MSG_SURVEY_BUSY = '提交过于频繁，请稍后再试'
 
 /** Answers one address may send in a window of time. */
 export const SURVEY_LIMITS = { answers: 30, windowMs: 10 * 60 * 1000, maxAddresses: 10000 }
 
-export const VOTER_COOKIE = 'survey_voter'
+const VOTER_COOKIE = 'survey_voter'
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS sys_secret (
@@ -56,7 +56,7 @@ function newBallot(key: Buffer): string {
 }
 
 /** The voter id of a ballot the service signed, else null. */
-export function ballotVoter(key: Buffer, ballot: unknown): string | null {
+function ballotVoter(key: Buffer, ballot: unknown): string | null {
   if (typeof ballot !== 'string') return null
   const m = /^([A-Za-z0-9_-]{22})\.([A-Za-z0-9_-]{43})$/.exec(ballot)
   if (!m) return null

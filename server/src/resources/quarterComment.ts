@@ -35,9 +35,9 @@ export const NOT_STARTED = '0'
 export const RUNNING = '1'
 export const ENDED = '2'
 
-export const MSG_NO_UNIT = '请选择所属单位'
+const MSG_NO_UNIT = '请选择所属单位'
 export const MSG_BAD_QUARTER = '请选择季度'
-export const MSG_DATES = '结束时间不能早于开始时间'
+const MSG_DATES = '结束时间不能早于开始时间'
 export const MSG_STATUS_ORDER = '点评状态只能依次由未开始、进行中到已结束'
 export const msgDuplicate = (year: string, quarter: number) => `该单位${year}年第${quarter}季度已有季度点评`
 

@@ -2,7 +2,7 @@
 // no page writes them, so the demo rows are all there is.
 import { itemResource, type ItemDef } from '../items'
 
-export const SERVE_THE_PEOPLE: ItemDef = {
+const SERVE_THE_PEOPLE: ItemDef = {
   path: '/jxkh/servethepeople',
   table: 'jxkh_serve_the_people',
   kind: 'person',

@@ -92,7 +92,7 @@ export function listPeriods(ctx: Ctx, q: Record<string, string | undefined>, wit
 
 export const MSG_NO_DEPT = '请选择所属单位'
 export const MSG_STATUS_ORDER = '考核状态只能依次从未开始、进行中到已结束'
-export const MSG_BAD_DATES = '结束时间不能早于开始时间'
+const MSG_BAD_DATES = '结束时间不能早于开始时间'
 export const msgDuplicate = (year: string) => `该单位${year}年已有年度考核`
 
 interface PeriodRow {

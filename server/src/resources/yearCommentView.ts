@@ -47,7 +47,7 @@ CREATE INDEX IF NOT EXISTS jxkh_year_comment_view_user ON jxkh_year_comment_view
 `
 
 const TABLE = 'jxkh_year_comment_view'
-export const APPRAISAL_COLUMNS = `id, comment_id AS commentId, year, user_id AS userId, nick_name AS nickName,
+const APPRAISAL_COLUMNS = `id, comment_id AS commentId, year, user_id AS userId, nick_name AS nickName,
   dept_id AS deptId, dept_name AS deptName, level, fengdou_score AS fengdouScore, quarter_score AS quarterScore,
   kqqk_score AS kqqkScore, xxdy_score AS xxdyScore, cxgz_score AS cxgzScore, bztb_score AS bztbScore,
   fwrm_score AS fwrmScore, jypx_score AS jypxScore, yjtz_score AS yjtzScore, zsgz_score AS zsgzScore,
@@ -60,8 +60,8 @@ const VIEW_COLUMNS = APPRAISAL_COLUMNS.split(',')
   .map((c) => 'v.' + c.trim())
   .join(', ')
 
-export const MSG_GOAL_RANGE = '请输入0-10之间的数字'
-export const MSG_QUARTER_RANGE = '请输入0-90之间的数字'
+const MSG_GOAL_RANGE = '请输入0-10之间的数字'
+const MSG_QUARTER_RANGE = '请输入0-90之间的数字'
 
 /** The eight item scores, in the order the scoring screen shows them. */
 export interface ItemScores {
@@ -126,7 +126,7 @@ export function itemScores(ctx: Ctx, userId: number, year: string): ItemScores {
  * scores (the annual quarterly average) and of the political scores; null
  * where no quarter was scored.
  */
-export function quarterAverages(ctx: Ctx, userId: number, year: string): { quarter: number | null; political: number | null } {
+function quarterAverages(ctx: Ctx, userId: number, year: string): { quarter: number | null; political: number | null } {
   if (!tableExists(ctx, 'jxkh_quarter_comment_view')) return { quarter: null, political: null }
   const r = ctx.db
     .prepare('SELECT AVG(zscore) AS q, AVG(score) AS p FROM jxkh_quarter_comment_view WHERE user_id = ? AND year = ?')
@@ -184,7 +184,7 @@ function gradeOf(v: unknown): string | null {
   return s
 }
 
-export const MSG_SCORE_RANGE = '最终得分须在0-200之间'
+const MSG_SCORE_RANGE = '最终得分须在0-200之间'
 
 /**
  * A leader's scoring of one member, while the member's period runs and is not

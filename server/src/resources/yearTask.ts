@@ -33,7 +33,7 @@ const TASKS = [
 ]
 
 /** The member with more tasks in the seed year than one page holds. */
-export const BUSY_TASK_USER = 7
+const BUSY_TASK_USER = 7
 
 export function seed(ctx: Ctx) {
   const y = ctx.year()

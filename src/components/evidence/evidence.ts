@@ -37,12 +37,12 @@ export interface EvidenceColumn {
   action?: boolean
 }
 
-export const TASK_TYPE_WORDS: Record<string, string> = { '1': '重点任务', '2': '岗位任务', '3': '临时任务' }
+const TASK_TYPE_WORDS: Record<string, string> = { '1': '重点任务', '2': '岗位任务', '3': '临时任务' }
 export const PROGRESS_WORDS: Record<string, string> = { '1': '进行中', '2': '已完成' }
-export const QUARTER_GRADE_WORDS: Record<string, string> = { '1': '好', '2': '较好', '3': '一般', '4': '较差' }
+const QUARTER_GRADE_WORDS: Record<string, string> = { '1': '好', '2': '较好', '3': '一般', '4': '较差' }
 export { RESEARCH_LEVEL_WORDS, PROMOTION_SCOPE_WORDS }
 
-export const VIEW_ACTION = '查看'
+const VIEW_ACTION = '查看'
 
 /** The word of a code, compared as text; empty when the code matches none. */
 export function wordOf(words: Record<string, string>, code: unknown): string {
