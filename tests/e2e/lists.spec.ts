@@ -103,6 +103,7 @@ test.describe('rows whose id names nothing', () => {
     [pick('attendance'), '修改', 'signList/detail'],
     [pick('quarterly result query'), '明细', 'quartResult/comment'],
     [pick('quarterly periods'), '点评', 'quartsComment/comment'],
+    [pick('annual periods'), '点评', 'yearCheck/comment'],
   ]
   for (const [c, button, opens] of cases) {
     test(`${c.name}: "${button}" on a row whose id is a record or blanks opens nothing`, async ({ app, page }) => {
