@@ -1,6 +1,7 @@
 import { test, expect, type AppDriver, type Db } from './fixtures'
 import { scrollTo, params, bodies, pick, pickUnit } from './helpers'
 import { addHostile } from '../hostile'
+import type { FrameLocator } from '@playwright/test'
 
 const SUB = '/subpages/pages/'
 
@@ -138,6 +139,17 @@ test.describe('grading', () => {
   })
 })
 
+// A grade tapped in the survey frame, tapped again until the survey shows it as
+// chosen: on a loaded machine a tap can miss the frame just after it opened,
+// and the checks after it are about the answer, not about that first tap.
+async function choose(survey: FrameLocator, grade: string) {
+  const button = survey.getByRole('button', { name: grade, exact: true })
+  await expect(async () => {
+    await button.click()
+    await expect(button).toHaveAttribute('aria-pressed', 'true', { timeout: 1000 })
+  }).toPass()
+}
+
 test.describe('masses evaluation', () => {
   test('"点评" shows the survey for the member; an answer there counts once the list is opened again', async ({ page, app, service }) => {
     const id = periodId(service.db, 2, 111)
@@ -154,7 +166,7 @@ test.describe('masses evaluation', () => {
     await expect(frame).toHaveAttribute('src', `${service.url}/survey/#/qunzongpinjia?id=${id}&deptId=111&userId=3`)
     const survey = page.frameLocator('.page-host:visible iframe')
     await expect(survey.locator('#name')).toHaveText('陈晓明')
-    await survey.getByRole('button', { name: '好', exact: true }).click()
+    await choose(survey, '好')
     await survey.getByRole('button', { name: '提交评价' }).click()
     await expect(survey.locator('#msg')).toHaveText('提交成功，感谢您的评价！')
 
@@ -168,7 +180,7 @@ test.describe('masses evaluation', () => {
     // The same browser answers a member once: the survey opened again refuses a second answer.
     await app.top().locator('.masses-row').filter({ hasText: '陈晓明' }).getByRole('button', { name: '点评' }).click()
     await expect(survey.locator('#name')).toHaveText('陈晓明')
-    await survey.getByRole('button', { name: '较差', exact: true }).click()
+    await choose(survey, '较差')
     await survey.getByRole('button', { name: '提交评价' }).click()
     await expect(survey.locator('#msg')).toHaveText('您已评价过该人员，感谢您的参与')
     expect(service.db.prepare('SELECT COUNT(*) AS n FROM jxkh_minzhu_masses WHERE comment_id = ? AND user_id = 3').get(id)).toEqual({ n: 1 })
