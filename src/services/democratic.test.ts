@@ -12,7 +12,7 @@ import {
 } from './minzhuComment'
 import { listResult, getResult } from './minzhuResult'
 import { listObjects } from './appeal'
-import { stubFetch } from './stubFetch'
+import { stubFetch } from '../../tests/stubFetch'
 
 const calls = stubFetch()
 

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { listInfosearch, getInfosearch, addInfosearch } from './infoResearch'
 import { listinnovate, getinnovate, addinnovate } from './innovateWork'
 import { listReward, getReward, addReward } from './commendNotice'
-import { stubFetch } from './stubFetch'
+import { stubFetch } from '../../tests/stubFetch'
 
 const calls = stubFetch()
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import * as q from './quarterComment'
-import { stubFetch } from './stubFetch'
+import { stubFetch } from '../../tests/stubFetch'
 
 const calls = stubFetch({ code: 200, rows: [{ id: 1 }], data: { id: 9, de: 6 } })
 

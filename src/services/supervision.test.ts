@@ -3,7 +3,7 @@ import { listyearReport, getyearReport } from './yearReport'
 import { listImportantReport, getImportantReport } from './importantWork'
 import { listSign, addSign, changeSign, deleteSign } from './attendance'
 import { listNotice, getNotice, addNotice, closeNotice } from './alertNotice'
-import { stubFetch } from './stubFetch'
+import { stubFetch } from '../../tests/stubFetch'
 
 const calls = stubFetch()
 

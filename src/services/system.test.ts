@@ -4,7 +4,7 @@ vi.mock('@/platform/ui', () => ({ toast: vi.fn(), textToast: vi.fn(), hideToast:
 vi.mock('@/platform/navigation', () => ({ relaunch: vi.fn() }))
 
 import { getData, listDept, listUser } from './system'
-import { stubFetch } from './stubFetch'
+import { stubFetch } from '../../tests/stubFetch'
 
 const calls = stubFetch({ code: 200, data: [], rows: [] })
 

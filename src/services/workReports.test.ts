@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { listWeekReport, getWeekReport, addWeekReport, changeReport } from './weekReport'
 import { listMonthReport, getMonthReport, addMonthReport, changeMonthReport } from './monthReport'
 import { listMyReport, getReport, addMyReport, changeMyReport } from './quarterReport'
-import { stubFetch } from './stubFetch'
+import { stubFetch } from '../../tests/stubFetch'
 
 const calls = stubFetch()
 
